@@ -1,0 +1,24 @@
+// The app-wide registry of settings and service objects, read by name and never changed.
+export { Api } from '@/services/Api';
+export { AppEvents } from '@/services/AppEvents';
+export { DeviceStorage } from '@/services/DeviceStorage';
+export { Dialog } from '@/services/Dialog';
+export { Fn } from '@/services/Fn';
+export { HttpUtils } from '@/services/HttpUtils';
+export { Navigation } from '@/services/Navigation';
+export { iOS, Settings } from '@/services/Settings';
+export { DismissKeyboard } from '@/platform/keyboard';
+export { wechat as WeChat } from '@/platform/wechat';
+export { Button } from '@/views/Button';
+export { CustomStyle } from '@/views/CustomStyle';
+export { Images } from '@/views/Images';
+export { MyWebView } from '@/views/MyWebView';
+export { FONT_SIZE, Px2dp, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/views/scale';
+export { CartStyle } from '@/views/styles/CartStyle';
+export { CategoryStyle } from '@/views/styles/CategoryStyle';
+export { CommonStyle } from '@/views/styles/CommonStyle';
+export { GoodsStyle } from '@/views/styles/GoodsStyle';
+export { UserStyle } from '@/views/styles/UserStyle';
+export { ThemeColorBg } from '@/views/theme';
+export { UpdateApp } from './UpdateApp';
+export { CustomView } from '@/views/CustomView';

@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { DeviceStorage } from '@/services/DeviceStorage';
+import { Navigation, navigationRef } from '@/services/Navigation';
+import { installFakeServer, ok } from '@/test-utils/fakeServer';
+
+import AppRoot from './AppRoot';
+import { resetStartUpForTests } from './startup';
+
+const currentScene = () => navigationRef.getCurrentRoute()?.name;
+const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+let server: ReturnType<typeof installFakeServer>;
+beforeEach(async () => {
+  resetStartUpForTests();
+  await AsyncStorage.clear();
+  await DeviceStorage.delete('UserToken');
+  server = installFakeServer({
+    '/api.php/api/common/checkToken': () => ok(''),
+    '/api.php/api/user/getMemberSharePoster': () => ok([{ poster_url: 'http://x/p.png' }]),
+  });
+  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+});
+afterEach(() => server.restore());
+
+async function renderApp() {
+  render(<AppRoot />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('start-up', () => {
+  it('without a stored token sends neither the token check nor the poster request', async () => {
+    await renderApp();
+    expect(server.requests).toEqual([]);
+    expect(screen.getAllByText('首页').length).toBeGreaterThan(0);
+    expect(currentScene()).toBe('HomeIndex');
+  });
+
+  it('with a stored token sends both, once each', async () => {
+    await DeviceStorage.save('UserToken', 'tok');
+    await renderApp();
+    expect(server.requests.map((r) => r.path).sort()).toEqual([
+      '/api.php/api/common/checkToken',
+      '/api.php/api/user/getMemberSharePoster',
+    ]);
+  });
+});
+
+describe('scenes and the back key', () => {
+  it('deeper scenes go back without toasts; a replaced scene is skipped', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await renderApp();
+    act(() => Navigation.open('UserAbout'));
+    act(() => Navigation.open('GoodsAddOrder', { goods_id: 1, quantity: 1 }));
+    act(() => Navigation.replace('GoodsPayOrder', { order_id: 9 }));
+    expect(stackNames()).toEqual(['Tab', 'UserAbout', 'GoodsPayOrder']);
+    await waitFor(() => expect(screen.getByText('支付订单')).toBeTruthy());
+    pressBack();
+    expect(currentScene()).toBe('UserAbout');
+    pressBack();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(Toast.show).not.toHaveBeenCalled();
+    pressBack();
+    expect(Toast.show).toHaveBeenCalledWith('再按一次退出应用', expect.anything());
+    pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('back to Tab removes every scene above it and keeps the selected tab', async () => {
+    await renderApp();
+    act(() => Navigation.open('UserMoney'));
+    act(() => Navigation.open('UserWithDraw'));
+    act(() => Navigation.backToTab());
+    expect(stackNames()).toEqual(['Tab']);
+    expect(currentScene()).toBe('HomeIndex');
+  });
+});

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Fn } from '@/services/Fn';
+import { Navigation } from '@/services/Navigation';
+import { DialogHost } from '@/views/DialogHost';
+
+import { AppRouter } from './AppRouter';
+import { createBackKeyHandler } from './backKey';
+import { registerWeChat, startUp } from './startup';
+import { UpdateApp } from './UpdateApp';
+
+registerWeChat();
+
+const onBackPress = createBackKeyHandler({
+  now: () => Date.now(),
+  depth: () => Navigation.depth(),
+  back: () => Navigation.back(),
+  exit: () => BackHandler.exitApp(),
+  toast: (text) => Fn.ToastShow(text, 'short', 'bottom'),
+});
+
+export default function AppRoot() {
+  useEffect(() => {
+    startUp();
+    const sub = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    return () => sub.remove();
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <View style={styles.root}>
+            <StatusBar
+              barStyle="light-content"
+              translucent
+              backgroundColor="transparent"
+              animated
+            />
+            <AppRouter />
+            <UpdateApp />
+            <DialogHost />
+          </View>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,107 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Image, Pressable } from 'react-native';
+
+import { Navigation, navigationRef } from '@/services/Navigation';
+import type { SceneKey, SceneParamList } from '@/services/SceneParams';
+import { Images } from '@/views/Images';
+import { BarMetrics } from '@/views/styles/barMetrics';
+import { CommonStyle } from '@/views/styles/CommonStyle';
+import { Text } from '@/views/Text';
+import { SceneBackground } from '@/views/theme';
+
+import { sceneComponents } from './sceneComponents';
+import { sceneTable } from './sceneTable';
+import { TabScreen } from './TabScreen';
+
+const Stack = createStackNavigator<SceneParamList>();
+
+const linking: LinkingOptions<SceneParamList> = {
+  prefixes: ['orvane://'],
+  config: {
+    initialRouteName: 'Tab',
+    screens: Object.fromEntries(
+      (Object.keys(sceneTable) as SceneKey[]).map((key) => [
+        key,
+        key === 'Tab'
+          ? {
+              path: '',
+              screens: {
+                HomeIndex: '',
+                CategoryIndex: 'category',
+                CartTab: 'cart-tab',
+                UserIndex: 'me',
+              },
+            }
+          : sceneTable[key].path,
+      ]),
+    ),
+  },
+};
+
+const BackButton = () => (
+  <Pressable
+    accessibilityRole="button"
+    accessibilityLabel="返回"
+    hitSlop={12}
+    onPress={() => Navigation.back()}
+  >
+    <Image source={Images.Common.Goback} style={CommonStyle.NavBarBack} />
+  </Pressable>
+);
+
+const baseOptions: StackNavigationOptions = {
+  animation: 'slide_from_right',
+  headerTitleAlign: 'center',
+  headerStyle: CommonStyle.NavBar,
+  headerTitleStyle: CommonStyle.NavBarTitle,
+  headerTitleAllowFontScaling: false,
+  headerStatusBarHeight: BarMetrics.navBarTopInset,
+  headerLeft: BackButton,
+  cardStyle: { backgroundColor: SceneBackground },
+};
+
+function optionsFor(key: SceneKey): StackNavigationOptions {
+  const spec = sceneTable[key];
+  if (spec.hidden) return { headerShown: false };
+  const right = spec.right;
+  return {
+    title: spec.title,
+    headerRight: right
+      ? () => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={right.text}
+            hitSlop={10}
+            onPress={() => Navigation.open(right.opens)}
+          >
+            <Text style={CommonStyle.NavBarRightText}>{right.text}</Text>
+          </Pressable>
+        )
+      : undefined,
+  };
+}
+
+/** The scene map: one stack, starting at `Tab`. */
+export function AppRouter({ onReady }: { onReady?: () => void }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onReady}
+      documentTitle={{ formatter: () => 'Orvane' }}
+    >
+      <Stack.Navigator initialRouteName="Tab" screenOptions={baseOptions}>
+        <Stack.Screen name="Tab" component={TabScreen} options={optionsFor('Tab')} />
+        {(Object.keys(sceneComponents) as Exclude<SceneKey, 'Tab'>[]).map((key) => (
+          <Stack.Screen
+            key={key}
+            name={key}
+            component={sceneComponents[key]}
+            options={optionsFor(key)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,68 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import CartIndex from '@/screens/goods/CartIndex';
+import CategoryIndex from '@/screens/goods/CategoryIndex';
+import HomeIndex from '@/screens/goods/HomeIndex';
+import UserIndex from '@/screens/user/UserIndex';
+import { Images } from '@/views/Images';
+import { CommonStyle } from '@/views/styles/CommonStyle';
+import { TabInactiveColor, ThemeColorBg } from '@/views/theme';
+
+export type TabParamList = {
+  HomeIndex: undefined;
+  CategoryIndex: undefined;
+  CartTab: undefined;
+  UserIndex: undefined;
+};
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+function icon(plain: ImageSourcePropType, selected: ImageSourcePropType) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return <Image source={focused ? selected : plain} style={CommonStyle.footerIcon} />;
+  };
+}
+
+/** Scene `Tab`: the four tabs. The app never switches tabs by itself. */
+export function TabScreen() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="HomeIndex"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ThemeColorBg,
+        tabBarInactiveTintColor: TabInactiveColor,
+        tabBarStyle: CommonStyle.footerTabBar,
+        tabBarLabelStyle: CommonStyle.footerTabLabel,
+        tabBarAllowFontScaling: false,
+        tabBarHideOnKeyboard: true,
+        sceneStyle: { backgroundColor: '#f4f4f4' },
+      }}
+    >
+      <Tabs.Screen
+        name="HomeIndex"
+        component={HomeIndex}
+        options={{ title: '首页', tabBarIcon: icon(Images.Footer.Ico_F1, Images.Footer.Ico_F1_a) }}
+      />
+      <Tabs.Screen
+        name="CategoryIndex"
+        component={CategoryIndex}
+        options={{ title: '分类', tabBarIcon: icon(Images.Footer.Ico_F2, Images.Footer.Ico_F2_a) }}
+      />
+      <Tabs.Screen
+        name="CartTab"
+        component={CartIndex}
+        options={{
+          title: '购物车',
+          tabBarIcon: icon(Images.Footer.Ico_F3, Images.Footer.Ico_F3_a),
+        }}
+      />
+      <Tabs.Screen
+        name="UserIndex"
+        component={UserIndex}
+        options={{ title: '我的', tabBarIcon: icon(Images.Footer.Ico_F5, Images.Footer.Ico_F5_a) }}
+      />
+    </Tabs.Navigator>
+  );
+}

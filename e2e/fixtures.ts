@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildServer } from '../server/app';
+
+const root = path.resolve(__dirname, '..');
+const shotDir = path.join(root, 'e2e', 'screenshots');
+
+export type Mall = { url: string; server: FastifyInstance };
+
+type Fixtures = {
+  /** A demo mall server with a fresh database, serving the web export, for this test only. */
+  mall: Mall;
+  /** Console errors, React warnings and uncaught errors seen during the test. */
+  consoleProblems: string[];
+  /** Screenshot into e2e/screenshots/<name>.png. */
+  shot: (name: string) => Promise<void>;
+};
+
+const isProblem = (type: string, text: string) =>
+  type === 'error' || (type === 'warning' && /Warning:|React|Each child/.test(text));
+
+export const test = base.extend<Fixtures>({
+  mall: async ({}, use) => {
+    const server = await buildServer({
+      dbFile: ':memory:',
+      webDir: path.join(root, 'dist'),
+      autoShipMs: 0,
+      quiet: true,
+    });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    await use({ url: `http://127.0.0.1:${port}`, server });
+    await server.close();
+  },
+  consoleProblems: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('console', (msg) => {
+      if (isProblem(msg.type(), msg.text())) problems.push(`${msg.type()}: ${msg.text()}`);
+    });
+    page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+    await use(problems);
+    expect(problems, 'browser console').toEqual([]);
+  },
+  shot: async ({ page }, use) => {
+    mkdirSync(shotDir, { recursive: true });
+    await use(async (name) => {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(shotDir, `${name}.png`) });
+    });
+  },
+});
+
+export { expect };
+
+/** Opens the app at a path and waits until the tab bar is there. */
+export async function openApp(page: Page, mall: Mall, pathname = '/') {
+  await page.goto(mall.url + pathname);
+  await expect(page.getByRole('tab', { name: /首页/ }).first()).toBeVisible({ timeout: 30_000 });
+}

@@ -1,0 +1,67 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const rnTextBan = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text / TextInput from @/views (font scaling off).',
+};
+
+const layer = (files, banned) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [rnTextBan],
+        patterns: banned.map((dir) => ({
+          group: [`@/${dir}/*`, `@/${dir}`],
+          message: `This layer must not import ${dir}/.`,
+        })),
+      },
+    ],
+  },
+});
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      'node_modules/*',
+      'server/generated/*',
+      'server/data/*',
+      'e2e/screenshots/*',
+      'bench/.build/*',
+      'coverage/*',
+    ],
+  },
+  {
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rnTextBan] }],
+      'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
+      camelcase: 'off',
+    },
+  },
+  // Imports run one way: screens → views → services → platform.
+  layer(['platform/**'], ['app', 'screens', 'views', 'services']),
+  layer(['services/**'], ['app', 'screens', 'views']),
+  layer(['views/**'], ['app', 'screens']),
+  layer(['screens/**'], ['app']),
+  {
+    files: ['views/Text.tsx', 'views/TextInput.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*', 'jest.setup.ts'],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+]);

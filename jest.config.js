@@ -1,0 +1,10 @@
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
+  clearMocks: true,
+  testMatch: ['<rootDir>/{app,services,views,platform,screens}/**/*.test.{ts,tsx}'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@quidone/.*|react-native-.*|react-native-root-toast|react-native-root-siblings))',
+  ],
+};

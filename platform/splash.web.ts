@@ -1,0 +1,3 @@
+export const splash = {
+  hide(): void {},
+};

@@ -1,0 +1,19 @@
+/** Result of a WeChat SDK request: errCode 0 is success, -2 cancelled, -4 refused. */
+export type WeChatAuthResult = { errCode: number; code?: string; errStr?: string };
+export type WeChatPayResult = { errCode: number; errStr?: string };
+
+/** The six server-signed fields a WeChat pay request takes, passed through unchanged. */
+export type WeChatPayParams = {
+  partnerId: string;
+  prepayId: string;
+  nonceStr: string;
+  timeStamp: string;
+  package: string;
+  sign: string;
+};
+
+export interface WeChatService {
+  registerApp(appId: string): Promise<boolean>;
+  sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResult>;
+  pay(params: WeChatPayParams): Promise<WeChatPayResult>;
+}

@@ -1,0 +1,6 @@
+import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+
+// Not built yet: a plain labelled placeholder.
+export default function UserCollection() {
+  return <ScenePlaceholder name="UserCollection" />;
+}

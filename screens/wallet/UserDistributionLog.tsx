@@ -1,0 +1,6 @@
+import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+
+// Not built yet: a plain labelled placeholder.
+export default function UserDistributionLog() {
+  return <ScenePlaceholder name="UserDistributionLog" />;
+}

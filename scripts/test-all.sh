@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# The whole suite, in the order a reviewer would read it.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$1"; }
+
+step lint;            npx eslint . --max-warnings 0
+step format;          npx prettier --check . --log-level warn
+step typecheck;       npx tsc --noEmit
+step unit;            npx jest --ci
+step server;          node --import tsx --test server/test/*.test.ts
+step 'export web';    EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist >/dev/null
+step 'export android'; EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir dist-android >/dev/null
+step journeys;        npx tsx e2e/run.ts

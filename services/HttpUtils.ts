@@ -1,0 +1,85 @@
+import {
+  ExitSuccess,
+  isSessionExpiredCode,
+  readUserToken,
+  SESSION_EXPIRED_TEXT,
+} from './sessionStore';
+import { ToastShow } from './Toast';
+
+/** The envelope every endpoint answers with. */
+export type ApiResponse<T = any> = {
+  // Payloads differ by endpoint; each caller reads the fields its screen needs.
+  code: number | string;
+  msg: string;
+  data: T;
+};
+
+/** The decoded answer, or false when no usable answer came. */
+export type HttpCallback<T = any> = (res: ApiResponse<T> | false) => void;
+
+export type QueryParams = Record<string, string | number | boolean> | '' | null | undefined;
+
+export const NETWORK_FAILURE_TEXT = '网络已断开，请查看网络连接';
+
+/** The address without its query part, which may carry tokens and secrets. */
+export const withoutQuery = (url: string): string => url.split('?')[0];
+
+export function buildGetUrl(url: string, params?: QueryParams): string {
+  if (params === undefined || params === null || params === '') return url;
+  // Values are percent-encoded so that "&", "=" or "+" inside one cannot change the query.
+  const pairs = Object.keys(params).map(
+    (k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params[k]))}`,
+  );
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+function networkFailure(error: unknown, url: string, callback: HttpCallback): void {
+  ToastShow(NETWORK_FAILURE_TEXT, 'long', 'bottom');
+  const description = error instanceof Error ? error.message : String(error);
+  console.log('error:' + description + '----url:' + withoutQuery(url));
+  callback(false);
+}
+
+async function send(url: string, init: RequestInit, callback: HttpCallback): Promise<void> {
+  let decoded: ApiResponse;
+  try {
+    const response = await fetch(url, init);
+    // The HTTP status is not examined: a JSON body with an error status is a normal answer.
+    decoded = JSON.parse(await response.text());
+    if (typeof decoded !== 'object' || decoded === null) throw new Error('not an envelope');
+  } catch (error) {
+    networkFailure(error, url, callback);
+    return;
+  }
+  if (isSessionExpiredCode(decoded.code)) {
+    ExitSuccess(2, SESSION_EXPIRED_TEXT);
+    return;
+  }
+  try {
+    callback(decoded);
+  } catch (error) {
+    // A callback that fails on an unexpected answer falls back to the failure path, so screens
+    // end in their network-error state instead of crashing.
+    networkFailure(error, url, callback);
+  }
+}
+
+/** Builds a multipart form from fields in the given order. */
+export function makeForm(fields: Record<string, string | number> = {}): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+  return form;
+}
+
+export const HttpUtils = {
+  get(url: string, params: QueryParams, callback: HttpCallback): void {
+    const full = buildGetUrl(url, params);
+    send(full, { method: 'GET' }, callback);
+  },
+  postJSON(url: string, form: FormData, callback: HttpCallback): void {
+    readUserToken().then((token) => {
+      form.append('token', token === false ? 'false' : token);
+      send(url, { method: 'POST', body: form }, callback);
+    });
+  },
+};

@@ -1,0 +1,55 @@
+import { AppEvents } from './AppEvents';
+import { DeviceStorage } from './DeviceStorage';
+import { Navigation } from './Navigation';
+import type { SceneKey } from './SceneParams';
+
+export const TOKEN_KEY = 'UserToken';
+
+/** The stored session token, or false when signed out (an empty text counts as signed out). */
+export async function readUserToken(): Promise<string | false> {
+  const token = await DeviceStorage.get(TOKEN_KEY);
+  return typeof token === 'string' && token !== '' ? token : false;
+}
+
+/**
+ * Reads the session token. Without one, mode 1 opens the login scene first; the callback then
+ * receives false.
+ */
+export function getUserToken(callback: (token: string | false) => void, mode?: number): void {
+  readUserToken().then((token) => {
+    if (token === false && mode === 1) Navigation.open('LoginIndex');
+    callback(token);
+  });
+}
+
+/** Navigation after a session ends: 1 back one scene, 2 back to Tab, anything else stays. */
+export type ExitMode = 1 | 2 | false | undefined;
+
+export async function ExitSuccess(mode?: ExitMode, message?: string): Promise<void> {
+  await DeviceStorage.delete(TOKEN_KEY);
+  AppEvents.emit('LoginExit', message ? message : '退出成功');
+  if (mode === 1) Navigation.back();
+  else if (mode === 2) Navigation.backToTab();
+}
+
+export const SESSION_EXPIRED_TEXT = '登录超时或其他设备登录，请重新登录';
+
+/** -999 and -9, compared by value. */
+export const isSessionExpiredCode = (code: unknown): boolean => {
+  const n = typeof code === 'string' && code.trim() === '' ? NaN : Number(code);
+  return n === -999 || n === -9;
+};
+
+export function FnOpenUserPage(scene: SceneKey): void {
+  readUserToken().then((token) => {
+    if (token === false) Navigation.open('LoginIndex');
+    else Navigation.open(scene as 'Tab');
+  });
+}
+
+export function FnOpenOrderPage(orderType: number): void {
+  readUserToken().then((token) => {
+    if (token === false) Navigation.open('LoginIndex');
+    else Navigation.open('OrderIndex', { orderType });
+  });
+}
