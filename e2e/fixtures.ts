@@ -26,7 +26,7 @@ export const test = base.extend<Fixtures>({
   mall: async ({}, use) => {
     const server = await buildServer({
       dbFile: ':memory:',
-      webDir: path.join(root, 'dist'),
+      webDir: process.env.E2E_WEB_DIR ?? path.join(root, 'dist'),
       autoShipMs: 0,
       quiet: true,
     });
@@ -60,4 +60,34 @@ export { expect };
 export async function openApp(page: Page, mall: Mall, pathname = '/') {
   await page.goto(mall.url + pathname);
   await expect(page.getByRole('tab', { name: /首页/ }).first()).toBeVisible({ timeout: 30_000 });
+}
+
+export const DEMO_MOBILE = '13800138000';
+export const DEMO_PASSWORD = 'orvane123';
+
+/** Signs in through the API and hands the session to the page before the app starts. */
+export async function signIn(
+  page: Page,
+  mall: Mall,
+  mobile = DEMO_MOBILE,
+  password = DEMO_PASSWORD,
+) {
+  const form = new FormData();
+  form.append('mobile', mobile);
+  form.append('password', password);
+  form.append('sign', '');
+  form.append('token', 'false');
+  const res = await fetch(mall.url + '/api.php/api/login/mobileLogin', {
+    method: 'POST',
+    body: form,
+  });
+  const body = (await res.json()) as { code: number; data: { token: string } };
+  if (Number(body.code) !== 1) throw new Error('demo sign-in refused');
+  const token = body.data.token;
+  await page.addInitScript((t) => {
+    if (!window.localStorage.getItem('UserToken')) {
+      window.localStorage.setItem('UserToken', JSON.stringify(t));
+    }
+  }, token);
+  return token;
 }

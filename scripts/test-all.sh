@@ -11,6 +11,6 @@ step format;          npx prettier --check . --log-level warn
 step typecheck;       npx tsc --noEmit
 step unit;            npx jest --ci
 step server;          node --import tsx --test server/test/*.test.ts
-step 'export web';    EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist >/dev/null
-step 'export android'; EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir dist-android >/dev/null
-step journeys;        npx tsx e2e/run.ts
+step 'export web';    EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist --clear >/dev/null
+step 'export android'; EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir dist-android --clear >/dev/null
+step journeys;        npx playwright test -c e2e/playwright.config.ts

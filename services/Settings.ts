@@ -38,7 +38,7 @@ export const Settings = {
   WeChatApiBase: trimSlash(extra.wechatApiBase || pageOrigin() || 'https://api.weixin.qq.com'),
   AboutNotice: extra.aboutNotice ?? '',
   /** Address of the avatar upload; empty turns the avatar change off. */
-  AvatarApi: extra.avatarApi ?? '',
+  AvatarApi: extra.avatarApi?.startsWith('/') ? apiBase + extra.avatarApi : (extra.avatarApi ?? ''),
 } as const;
 
 export const iOS = Platform.OS === 'ios';
