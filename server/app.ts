@@ -1,0 +1,170 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ServerSettings } from './config';
+import { settingsFromEnv } from './config';
+import { isEmpty, openDb } from './db';
+import type { AppContext } from './http';
+import { ensurePictures } from './pictures';
+import { registerAddressRoutes } from './routes/address';
+import { registerBankcardRoutes } from './routes/bankcard';
+import { registerCartRoutes } from './routes/cart';
+import { registerDevRoutes } from './routes/dev';
+import { registerGoodsRoutes } from './routes/goods';
+import { registerIndexRoutes } from './routes/index';
+import { registerLoginRoutes } from './routes/login';
+import { registerOrderRoutes } from './routes/order';
+import { registerUserRoutes } from './routes/user';
+import { registerWalletRoutes } from './routes/wallet';
+import { registerWechatRoutes } from './routes/wechat';
+import { seedDatabase } from './seed';
+
+export interface BuildOptions {
+  dbFile: string;
+  /** The web export to serve at "/" (with index.html for the app's own paths). */
+  webDir?: string;
+  autoShipMs?: number;
+  smsTtlMs?: number;
+  /** No log lines (tests). */
+  quiet?: boolean;
+  /** Where the seeded pictures are drawn; default server/generated. */
+  generatedDir?: string;
+  /** Where avatars and posters are written; default <generatedDir>/uploads. */
+  uploadsDir?: string;
+  /** Overrides of the environment settings (keys, ids). */
+  settings?: Partial<ServerSettings>;
+}
+
+const MB = 1024 * 1024;
+/** Paths that never fall back to the web app's index.html. */
+const SERVER_PREFIXES = ['/api.php', '/sns', '/dev', '/uploads', '/download', '/static'];
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const base = settingsFromEnv();
+  const settings: ServerSettings = {
+    ...base,
+    ...opts.settings,
+    autoShipMs: opts.autoShipMs ?? opts.settings?.autoShipMs ?? base.autoShipMs,
+    smsTtlMs: opts.smsTtlMs ?? opts.settings?.smsTtlMs ?? base.smsTtlMs,
+  };
+  const quiet = opts.quiet ?? false;
+  const generatedDir = path.resolve(opts.generatedDir ?? path.join(__dirname, 'generated'));
+  const uploadsDir = path.resolve(opts.uploadsDir ?? path.join(generatedDir, 'uploads'));
+  const staticDir = path.join(generatedDir, 'static');
+
+  const db = openDb(opts.dbFile);
+  if (isEmpty(db)) seedDatabase(db);
+  const goodsIds = (db.prepare('SELECT goods_id FROM goods').all() as { goods_id: number }[]).map(
+    (r) => r.goods_id,
+  );
+  ensurePictures(staticDir, goodsIds);
+  fs.mkdirSync(uploadsDir, { recursive: true });
+
+  const ctx: AppContext = {
+    db,
+    settings,
+    generatedDir,
+    uploadsDir,
+    quiet,
+    log: (line) => {
+      if (!quiet) console.log(line);
+    },
+    timers: new Set(),
+  };
+
+  // No request logger: query strings carry session tokens and the WeChat secret.
+  const app = Fastify({ logger: false, bodyLimit: 5 * MB });
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fieldSize: 4 * MB, fields: 200, files: 2, fileSize: 3 * MB },
+  });
+  await app.register(formbody);
+
+  // The app's web build may be served from another origin while developing; no
+  // cookies are used (the token travels in the fields), so any origin may call.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
+  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/' });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+  });
+  const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
+  const webIndex = webDir ? path.join(webDir, 'index.html') : null;
+  if (webDir && fs.existsSync(webDir)) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
+  }
+
+  registerLoginRoutes(app, ctx);
+  registerGoodsRoutes(app, ctx);
+  registerIndexRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
+  registerAddressRoutes(app, ctx);
+  registerCartRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerBankcardRoutes(app, ctx);
+  registerWechatRoutes(app, ctx);
+  if (settings.devEndpoints) registerDevRoutes(app, ctx);
+
+  app.setNotFoundHandler((req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    const ours = SERVER_PREFIXES.some((p) => urlPath === p || urlPath.startsWith(`${p}/`));
+    if (
+      !ours &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      webIndex &&
+      fs.existsSync(webIndex)
+    ) {
+      // The app's own browser paths (deep links such as /goods/12) are the app's to route.
+      return reply.type('text/html; charset=utf-8').send(fs.readFileSync(webIndex));
+    }
+    const other = req.method === 'GET' ? 'POST' : 'GET';
+    if (app.hasRoute({ method: other, url: urlPath })) {
+      return reply.code(405).send({ code: 0, msg: `请求方式错误，请使用${other}`, data: {} });
+    }
+    return reply.code(404).send({ code: 0, msg: '接口不存在', data: {} });
+  });
+
+  // A failure before the handlers run is the request's own (a broken multipart
+  // body, say): it is answered as a malformed request, not a server fault.
+  const handled = new WeakSet<object>();
+  app.addHook('preHandler', async (req) => {
+    handled.add(req);
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    let status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500 && !handled.has(req)) status = 400;
+    if (status === 500) {
+      ctx.log(`[error] ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+      return reply.code(500).send({ code: 0, msg: '服务器繁忙，请稍后再试', data: {} });
+    }
+    const msg = status === 413 ? '提交的内容过大' : '请求格式错误';
+    return reply.code(status).send({ code: 0, msg, data: {} });
+  });
+
+  app.addHook('onClose', async () => {
+    for (const t of ctx.timers) clearTimeout(t);
+    ctx.timers.clear();
+    db.close();
+  });
+
+  return app;
+}

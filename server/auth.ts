@@ -1,0 +1,85 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+import type { Db } from './db';
+import { nowSec } from './format';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
+
+const KEY_LEN = 32;
+const SESSION_DAYS = 30;
+
+export const PASSWORD_RULE_MSG = '密码长度为6-20位';
+
+export function passwordAcceptable(password: string): boolean {
+  const n = [...password].length;
+  return n >= 6 && n <= 20;
+}
+
+function encode(salt: Buffer, key: Buffer): string {
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return encode(salt, await scrypt(password, salt, KEY_LEN));
+}
+
+/** For the seed, which runs synchronously inside one transaction. */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return encode(salt, crypto.scryptSync(password, salt, KEY_LEN));
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = (stored ?? '').split('$');
+  if (parts.length !== 3 || parts[0] !== 'scrypt') {
+    // Spend the same effort on accounts without a password, so timing tells nothing.
+    await scrypt(password, Buffer.alloc(16), KEY_LEN);
+    return false;
+  }
+  const expected = Buffer.from(parts[2], 'hex');
+  const actual = await scrypt(password, Buffer.from(parts[1], 'hex'), KEY_LEN);
+  return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+}
+
+export function randomToken(bytes = 32): string {
+  return crypto.randomBytes(bytes).toString('hex');
+}
+
+/**
+ * Signs a member in: a new token, and every older session of the member ends,
+ * so the other device's next request answers -999.
+ */
+export function startSession(db: Db, memberId: number): string {
+  const token = randomToken();
+  const now = nowSec();
+  db.transaction(() => {
+    db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(
+      now,
+      memberId,
+    );
+    db.prepare(
+      'INSERT INTO sessions (token, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(token, memberId, now, now + SESSION_DAYS * 86400);
+  })();
+  return token;
+}
+
+export function endAllSessions(db: Db, memberId: number): void {
+  db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(
+    nowSec(),
+    memberId,
+  );
+}
+
+/** Equal-time comparison of two texts (secrets, signatures). */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}

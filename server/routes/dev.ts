@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+
+import { randomToken, sameText } from '../auth';
+import { DEMO_WECHAT } from '../demo';
+import { nowSec, yuan } from '../format';
+import type { AppContext, Call } from '../http';
+import { ok, refuse, route } from '../http';
+import { getOrder, markPaid, shipOrder, STATE } from '../orders';
+import { verifyAlipay, verifyWx } from '../payment';
+import { lastSmsCode } from '../sms';
+import { scheduleAutoShip } from '../shipping';
+
+// Helpers for development and tests: the SMS inbox, the WeChat app's consent,
+// the payment providers' notification, and the warehouse.
+
+const PAYMENT_LIFETIME_SEC = 2 * 3600;
+
+/** Notify fields, flat or inside `params` (an object or its JSON text). */
+function notifyFields(call: Call): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  const body = (call.req.body ?? {}) as Record<string, unknown>;
+  let nested: unknown = body.params;
+  if (typeof nested === 'string') {
+    try {
+      nested = JSON.parse(nested);
+    } catch {
+      nested = undefined;
+    }
+  }
+  const sources = [body, nested && typeof nested === 'object' ? nested : {}] as Record<
+    string,
+    unknown
+  >[];
+  for (const source of sources) {
+    for (const [k, v] of Object.entries(source)) {
+      const last = Array.isArray(v) ? v[v.length - 1] : v;
+      if (typeof last === 'string' || typeof last === 'number') out[k] = String(last);
+    }
+  }
+  return out;
+}
+
+export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  route(app, ctx, 'GET', '/dev/sms', (call) => {
+    const mobile = call.f.text('mobile').trim();
+    const last = mobile ? lastSmsCode(db, mobile) : null;
+    return last ? ok(last) : refuse('该手机号没有验证码');
+  });
+
+  const authorize = (call: Call) => {
+    const appid = call.f.text('appid');
+    if (!appid || !sameText(appid, ctx.settings.weAppId)) return refuse('appid错误');
+    let unionid: string = DEMO_WECHAT.unionid;
+    if (call.f.text('user') === 'new') {
+      // A WeChat account the mall has not seen: wxAppLogin makes it a new member.
+      const tag = crypto.randomBytes(6).toString('hex');
+      unionid = `oRvAnE_${tag}`;
+      db.prepare(
+        `INSERT INTO wx_users (unionid, openid, nickname, sex, province, city, country, headimg)
+         VALUES (?, ?, ?, 1, 'Shanghai', 'Shanghai', 'CN', ?)`,
+      ).run(unionid, `oRvAnE_openid_${tag}`, `微信用户${tag.slice(0, 4)}`, 'static/avatar/5.png');
+    }
+    const code = randomToken(16);
+    db.prepare('INSERT INTO wx_codes (code, unionid, created_at) VALUES (?, ?, ?)').run(
+      code,
+      unionid,
+      nowSec(),
+    );
+    return ok({ code }, '授权成功');
+  };
+  route(app, ctx, 'GET', '/dev/wechat/authorize', authorize);
+  route(app, ctx, 'POST', '/dev/wechat/authorize', authorize);
+
+  route(app, ctx, 'POST', '/dev/pay/notify', (call) => {
+    const orderId = call.f.id('order_id', '订单不存在');
+    const fields = notifyFields(call);
+    const payType = fields.pay_type;
+    const key = ctx.settings.merchantKey;
+    let tradeNo: string | null = null;
+    let amount: string | null = null;
+    if (payType === 'wxpay') {
+      tradeNo = verifyWx(fields, key);
+    } else if (payType === 'alipay') {
+      const checked = verifyAlipay(fields.result ?? '', key);
+      tradeNo = checked?.outTradeNo ?? null;
+      amount = checked?.totalAmount ?? null;
+    } else {
+      return refuse('支付方式错误');
+    }
+    if (!tradeNo) return refuse('签名校验失败');
+    const payment = db
+      .prepare('SELECT * FROM payments WHERE trade_no = ? AND pay_type = ?')
+      .get(tradeNo, payType) as
+      { order_id: number; amount: number; created_at: number; status: number } | undefined;
+    if (!payment || payment.order_id !== orderId) return refuse('支付信息与订单不符');
+    if (payment.status === 1) return ok({ order_id: orderId }, '支付已处理');
+    const order = getOrder(db, orderId);
+    if (!order || payment.status !== 0 || order.order_state !== STATE.unpaid) {
+      return refuse('订单状态已改变，支付无效');
+    }
+    if (nowSec() - payment.created_at > PAYMENT_LIFETIME_SEC)
+      return refuse('支付已过期，请重新发起支付');
+    if (
+      payment.amount !== order.pay_total ||
+      (amount !== null && amount !== yuan(order.pay_total))
+    ) {
+      return refuse('支付金额与订单不符');
+    }
+    const paid = db.transaction(() => {
+      db.prepare('UPDATE payments SET status = 1 WHERE trade_no = ?').run(tradeNo);
+      return markPaid(db, orderId, payType);
+    })();
+    if (!paid) return refuse('订单状态已改变，支付无效');
+    scheduleAutoShip(ctx, orderId);
+    return ok({ order_id: orderId }, '支付成功');
+  });
+
+  route(app, ctx, 'POST', '/dev/order/ship', (call) => {
+    const orderId = call.f.id('order_id', '订单不存在');
+    const order = getOrder(db, orderId);
+    if (!order) return refuse('订单不存在');
+    if (!shipOrder(db, orderId)) return refuse('只有待发货的订单可以发货');
+    return ok(
+      { order_id: orderId, shipping_code: getOrder(db, orderId)?.shipping_code ?? '' },
+      '已发货',
+    );
+  });
+}

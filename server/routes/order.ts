@@ -1,0 +1,133 @@
+import type { FastifyInstance } from 'fastify';
+
+import { pathOf } from '../catalogue';
+import type { MemberRow, OrderRow } from '../db';
+import { nowSec } from '../format';
+import type { AppContext, Call } from '../http';
+import { EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
+import { ACCOUNT_TYPES, book } from '../ledger';
+import { STATE } from '../orders';
+import { prepareAlipay, prepareWx } from '../payment';
+import { orderRecord } from '../records';
+
+const LIST_STATES = [10, 20, 30, 40];
+
+function ownOrder(call: Call, m: MemberRow): OrderRow {
+  const id = call.f.id('order_id', '订单不存在');
+  const o = call.db
+    .prepare('SELECT * FROM orders WHERE order_id = ? AND member_id = ?')
+    .get(id, m.member_id) as OrderRow | undefined;
+  if (!o) throw new Refusal('订单不存在');
+  return o;
+}
+
+export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
+  route(app, ctx, 'POST', pathOf('orderList'), (call) => {
+    const m = call.member();
+    const stateText = call.f.text('order_state').trim();
+    const state = stateText === '' ? 0 : Number(stateText);
+    if (stateText !== '' && !LIST_STATES.includes(state)) {
+      return refuse('订单状态错误', EMPTY_PAGE);
+    }
+    const where = state ? 'member_id = ? AND order_state = ?' : 'member_id = ?';
+    const params = state ? [m.member_id, state] : [m.member_id];
+    return ok(
+      pageOf<OrderRow, ReturnType<typeof orderRecord>>(
+        call.db,
+        `SELECT COUNT(*) AS n FROM orders WHERE ${where}`,
+        `SELECT * FROM orders WHERE ${where} ORDER BY add_time DESC, order_id DESC`,
+        params,
+        call.f.page(),
+        (o) => orderRecord(call, o),
+      ),
+    );
+  });
+
+  route(app, ctx, 'POST', pathOf('orderDetail'), (call) =>
+    ok(orderRecord(call, ownOrder(call, call.member()))),
+  );
+
+  route(app, ctx, 'POST', pathOf('getOrdeCount'), (call) => {
+    const m = call.member();
+    const rows = call.db
+      .prepare(
+        'SELECT order_state, COUNT(*) AS n FROM orders WHERE member_id = ? GROUP BY order_state',
+      )
+      .all(m.member_id) as { order_state: number; n: number }[];
+    const n = (state: number) => rows.find((r) => r.order_state === state)?.n ?? 0;
+    return ok({
+      no_pay: n(STATE.unpaid),
+      has_pay: n(STATE.paid),
+      has_deliever: n(STATE.shipped),
+      has_finish: n(STATE.received),
+    });
+  });
+
+  route(app, ctx, 'POST', pathOf('orderPay'), (call) => {
+    const m = call.member();
+    const payType = call.f.int('pay_type', '请选择支付方式', { min: 1, max: 2 });
+    const o = ownOrder(call, m);
+    if (o.order_state !== STATE.unpaid) return refuse('订单已支付或已取消，无需支付');
+    const now = nowSec();
+    const insert = call.db.prepare(
+      'INSERT INTO payments (order_id, pay_type, trade_no, amount, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    if (payType === 1) {
+      const params = prepareWx(ctx.settings.wxPartnerId, ctx.settings.merchantKey);
+      insert.run(o.order_id, 'wxpay', params.prepayid, o.pay_total, now);
+      return ok(params, '');
+    }
+    const first = call.db
+      .prepare('SELECT goods_name FROM order_goods WHERE order_id = ? ORDER BY rowid LIMIT 1')
+      .get(o.order_id) as { goods_name: string } | undefined;
+    const prepared = prepareAlipay(
+      ctx.settings.alipayAppId,
+      ctx.settings.merchantKey,
+      o,
+      first?.goods_name ?? 'Orvane商城订单',
+      call.url('dev/pay/notify'),
+    );
+    insert.run(o.order_id, 'alipay', prepared.outTradeNo, o.pay_total, now);
+    return ok({ result: prepared.result }, '');
+  });
+
+  route(app, ctx, 'POST', pathOf('orderCancle'), (call) => {
+    const m = call.member();
+    const o = ownOrder(call, m);
+    const db = call.db;
+    const now = nowSec();
+    const done = db.transaction(() => {
+      const info = db
+        .prepare(
+          'UPDATE orders SET order_state = ?, cancel_time = ? WHERE order_id = ? AND order_state = ?',
+        )
+        .run(STATE.cancelled, now, o.order_id, STATE.unpaid);
+      if (info.changes !== 1) return false;
+      const lines = db
+        .prepare('SELECT goods_id, goods_num FROM order_goods WHERE order_id = ?')
+        .all(o.order_id) as { goods_id: number; goods_num: number }[];
+      for (const l of lines) {
+        db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(
+          l.goods_num,
+          l.goods_id,
+        );
+      }
+      if (o.orvane > 0) book(db, m.member_id, ACCOUNT_TYPES.cancelRefund, o.orvane, now);
+      db.prepare('UPDATE payments SET status = 2 WHERE order_id = ? AND status = 0').run(
+        o.order_id,
+      );
+      return true;
+    })();
+    return done ? ok({}, '订单已取消') : refuse('当前订单状态不能取消');
+  });
+
+  route(app, ctx, 'POST', pathOf('orderReceive'), (call) => {
+    const o = ownOrder(call, call.member());
+    const info = call.db
+      .prepare(
+        'UPDATE orders SET order_state = ?, receive_time = ? WHERE order_id = ? AND order_state = ?',
+      )
+      .run(STATE.received, nowSec(), o.order_id, STATE.shipped);
+    return info.changes === 1 ? ok({}, '确认收货成功') : refuse('当前订单状态不能确认收货');
+  });
+}

@@ -1,0 +1,236 @@
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import path from 'node:path';
+
+import { hashPassword, passwordAcceptable, PASSWORD_RULE_MSG, verifyPassword } from '../auth';
+import { pathOf } from '../catalogue';
+import type { MemberRow } from '../db';
+import { MOBILE_RE, nowSec } from '../format';
+import type { AppContext, Call } from '../http';
+import { ok, Refusal, refuse, route } from '../http';
+import { writeFileAtomic } from '../pictures';
+import { memberInfoRecord } from '../records';
+import { sendSmsCode, useSmsCode } from '../sms';
+
+/** How long a check of the old number lets the member bind a new one. */
+const OLD_MOBILE_CHECK_SEC = 10 * 60;
+const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+const OLD_MOBILE_TYPE = 4;
+
+function validBirth(text: string): boolean {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return (
+    y >= 1900 &&
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === mo - 1 &&
+    date.getUTCDate() === d &&
+    date.getTime() <= Date.now()
+  );
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return (err as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** The member's bound number, for the SMS steps that prove the old number. */
+function requireOldMobile(call: Call, m: MemberRow): string {
+  if (call.f.int('type', '短信类型错误') !== OLD_MOBILE_TYPE) throw new Refusal('短信类型错误');
+  if (!m.mobile) throw new Refusal('您还没有绑定手机号');
+  if (call.f.text('mobile').trim() !== m.mobile) throw new Refusal('手机号与绑定手机号不一致');
+  return m.mobile;
+}
+
+/** A number the member may bind: well formed, new, and nobody else's. */
+function bindableMobile(call: Call, m: MemberRow): string {
+  const mobile = call.f.text('mobile').trim();
+  if (mobile === '') throw new Refusal('请输入手机号码');
+  if (!MOBILE_RE.test(mobile)) throw new Refusal('请输入正确的手机号码');
+  if (mobile === m.mobile) throw new Refusal('新手机号不能与原手机号相同');
+  if (call.db.prepare('SELECT 1 FROM members WHERE mobile = ?').get(mobile)) {
+    throw new Refusal('该手机号已被其他账号绑定');
+  }
+  return mobile;
+}
+
+const MAGIC: Record<string, { ext: string; bytes: number[] }> = {
+  'image/png': { ext: 'png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  'image/jpeg': { ext: 'jpg', bytes: [0xff, 0xd8, 0xff] },
+};
+
+export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
+  route(app, ctx, 'POST', pathOf('getMemberInfo'), (call) =>
+    ok(memberInfoRecord(call, call.member())),
+  );
+
+  route(app, ctx, 'POST', pathOf('updateMemberDetail'), (call) => {
+    const m = call.member();
+    const { f } = call;
+    const nickname = f.short('member_nickname', 20, '昵称不能超过20个字');
+    if (nickname === '') return refuse('请输入您的昵称');
+    const sexText = f.text('member_sex').trim();
+    if (!['', '0', '1', '2'].includes(sexText)) return refuse('性别参数错误');
+    const truename = f.short('member_truename', 20, '真实姓名不能超过20个字');
+    const wx = f.short('wx_account', 30, '微信号不能超过30个字符');
+    if (/\s/.test(wx)) return refuse('微信号格式不正确');
+    const qq = f.text('qq_account').trim();
+    if (qq !== '' && !/^[1-9]\d{4,11}$/.test(qq)) return refuse('QQ号格式不正确');
+    const birth = f.text('member_birth').trim();
+    if (birth !== '' && !validBirth(birth)) return refuse('生日格式不正确');
+    call.db
+      .prepare(
+        `UPDATE members SET nickname = ?, sex = ?, truename = ?, wx_account = ?, qq_account = ?, birth = ?
+         WHERE member_id = ?`,
+      )
+      .run(nickname, sexText === '' ? 2 : Number(sexText), truename, wx, qq, birth, m.member_id);
+    return ok({}, '修改成功');
+  });
+
+  route(app, ctx, 'POST', pathOf('bindParentId'), (call) => {
+    const m = call.member();
+    const parentId = call.f.id('parent_id', '推荐人不存在');
+    if (m.parent_id) return refuse('您已绑定推荐人');
+    if (parentId === m.member_id) return refuse('不能绑定自己为推荐人');
+    if (!call.db.prepare('SELECT 1 FROM members WHERE member_id = ?').get(parentId)) {
+      return refuse('推荐人不存在');
+    }
+    const inTeam = call.db
+      .prepare(
+        `WITH RECURSIVE team(id) AS (
+           SELECT member_id FROM members WHERE parent_id = ?
+           UNION SELECT mm.member_id FROM members mm JOIN team t ON mm.parent_id = t.id)
+         SELECT 1 FROM team WHERE id = ?`,
+      )
+      .get(m.member_id, parentId);
+    if (inTeam) return refuse('不能绑定自己团队中的成员为推荐人');
+    call.db
+      .prepare('UPDATE members SET parent_id = ? WHERE member_id = ?')
+      .run(parentId, m.member_id);
+    return ok({ parent_id: parentId }, '推荐人绑定成功');
+  });
+
+  route(app, ctx, 'GET', pathOf('GetBindUserMobile'), (call) => {
+    const m = call.member();
+    if (!m.mobile) return refuse('您还没有绑定手机号');
+    return ok({ mobile: m.mobile }, '');
+  });
+
+  route(app, ctx, 'POST', pathOf('getSmsCode'), (call) => {
+    const mobile = requireOldMobile(call, call.member());
+    sendSmsCode(ctx, mobile, 'verify_old');
+    return ok({}, '验证码已发送，请注意查收');
+  });
+
+  route(app, ctx, 'POST', pathOf('checkSmsCode'), (call) => {
+    const m = call.member();
+    const mobile = requireOldMobile(call, m);
+    useSmsCode(call.db, mobile, 'verify_old', call.f.text('code'));
+    call.db
+      .prepare(
+        `INSERT INTO mobile_checks (member_id, mobile, verified_at) VALUES (?, ?, ?)
+         ON CONFLICT (member_id) DO UPDATE SET mobile = excluded.mobile, verified_at = excluded.verified_at`,
+      )
+      .run(m.member_id, mobile, nowSec());
+    return ok({}, '验证成功，请绑定新手机号');
+  });
+
+  route(app, ctx, 'POST', pathOf('getUserBindSms'), (call) => {
+    const mobile = bindableMobile(call, call.member());
+    sendSmsCode(ctx, mobile, 'bind');
+    return ok({}, '验证码已发送，请注意查收');
+  });
+
+  route(app, ctx, 'POST', pathOf('PostBindUserMobile'), (call) => {
+    const m = call.member();
+    const mobile = bindableMobile(call, m);
+    if (m.mobile) {
+      // Changing a bound number needs the old number's code first.
+      const check = call.db
+        .prepare('SELECT mobile, verified_at FROM mobile_checks WHERE member_id = ?')
+        .get(m.member_id) as { mobile: string; verified_at: number } | undefined;
+      if (
+        !check ||
+        check.mobile !== m.mobile ||
+        nowSec() - check.verified_at > OLD_MOBILE_CHECK_SEC
+      ) {
+        return refuse('请先验证原手机号');
+      }
+    }
+    useSmsCode(call.db, mobile, 'bind', call.f.text('code'));
+    try {
+      call.db.transaction(() => {
+        call.db
+          .prepare('UPDATE members SET mobile = ? WHERE member_id = ?')
+          .run(mobile, m.member_id);
+        call.db.prepare('DELETE FROM mobile_checks WHERE member_id = ?').run(m.member_id);
+      })();
+    } catch (err) {
+      if (isUniqueViolation(err)) return refuse('该手机号已被其他账号绑定');
+      throw err;
+    }
+    return ok({ with: 1, mobile }, '手机号绑定成功');
+  });
+
+  route(app, ctx, 'GET', pathOf('GetResetMemberPwd'), (call) => {
+    const m = call.member();
+    return m.password_hash
+      ? ok({ member_bind: 1 }, '')
+      : { code: 2, msg: '您还没有设置登录密码', data: { member_bind: 0 } };
+  });
+
+  route(app, ctx, 'POST', pathOf('PostResetMemberPwd'), async (call) => {
+    const m = call.member();
+    const { f } = call;
+    const operate = f.text('operate').trim();
+    let next: string;
+    if (operate === 'update') {
+      if (!m.password_hash) return refuse('您还没有设置登录密码');
+      const old = f.text('old_password') || f.text('password');
+      next = f.text('new_password');
+      if (old === '') return refuse('老密码不能为空');
+      if (next === '') return refuse('新密码不能为空');
+      if (!(await verifyPassword(old, m.password_hash))) return refuse('旧密码错误');
+      if (!passwordAcceptable(next)) return refuse(PASSWORD_RULE_MSG);
+      if (next === old) return refuse('新密码不能与旧密码相同');
+    } else if (operate === 'set') {
+      if (m.password_hash) return refuse('您已设置过登录密码，请使用修改密码');
+      next = f.text('password');
+      if (next === '') return refuse('新密码不能为空');
+      if (!passwordAcceptable(next)) return refuse(PASSWORD_RULE_MSG);
+    } else {
+      return refuse('操作类型错误');
+    }
+    const hash = await hashPassword(next);
+    call.db
+      .prepare('UPDATE members SET password_hash = ? WHERE member_id = ?')
+      .run(hash, m.member_id);
+    return ok({}, operate === 'update' ? '密码修改成功' : '密码设置成功');
+  });
+
+  route(app, ctx, 'POST', '/api.php/api/User/uploadAvatar', (call) => {
+    const m = call.member();
+    const mime = call.f.text('mime').trim();
+    const kind = MAGIC[mime];
+    if (!kind) return refuse('头像只支持JPG或PNG图片');
+    const text = call.f
+      .text('img_str')
+      .replace(/^data:[^,]*,/, '')
+      .replace(/\s+/g, '');
+    if (text === '') return refuse('请选择头像图片');
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return refuse('图片数据格式错误');
+    if (Math.floor((text.length * 3) / 4) > AVATAR_MAX_BYTES + 2)
+      return refuse('头像图片不能超过2MB');
+    const bytes = Buffer.from(text, 'base64');
+    if (bytes.length > AVATAR_MAX_BYTES) return refuse('头像图片不能超过2MB');
+    if (bytes.length < kind.bytes.length || kind.bytes.some((b, i) => bytes[i] !== b)) {
+      return refuse('图片内容与格式不符');
+    }
+    const name = `${m.member_id}-${crypto.randomBytes(6).toString('hex')}.${kind.ext}`;
+    writeFileAtomic(path.join(ctx.uploadsDir, 'avatar', name), bytes);
+    const relative = `uploads/avatar/${name}`;
+    call.db.prepare('UPDATE members SET avatar = ? WHERE member_id = ?').run(relative, m.member_id);
+    return ok({ modify: 1, avatar: call.url(relative) }, '头像修改成功');
+  });
+}

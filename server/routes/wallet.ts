@@ -1,0 +1,239 @@
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import path from 'node:path';
+
+import { pathOf } from '../catalogue';
+import type { Db, MemberRow } from '../db';
+import { PARTNER_DIRECT_NEEDED, QUICK_GOODS, WITHDRAW_MIN_YUAN } from '../demo';
+import { nowSec, parseYuan, timeStr, yuan } from '../format';
+import type { AppContext, Call } from '../http';
+import { EMPTY_PAGE, ok, pageOf, refuse, route } from '../http';
+import { ACCOUNT_TYPE_TEXT, ACCOUNT_TYPES, book, REWARD_TEXT } from '../ledger';
+import { posterPng, writeFileAtomic } from '../pictures';
+import { teamMemberRecord } from '../records';
+
+const WITHDRAW_STATUS_TEXT: Record<number, string> = { 0: '审核中', 1: '已打款', [-1]: '已驳回' };
+const WITHDRAW_MIN = WITHDRAW_MIN_YUAN * 100;
+
+function count(db: Db, sql: string, ...params: unknown[]): number {
+  return (db.prepare(sql).get(...params) as { n: number }).n;
+}
+
+export function directCount(db: Db, memberId: number): number {
+  return count(db, 'SELECT COUNT(*) AS n FROM members WHERE parent_id = ?', memberId);
+}
+
+export function indirectCount(db: Db, memberId: number): number {
+  return count(
+    db,
+    'SELECT COUNT(*) AS n FROM members c JOIN members p ON c.parent_id = p.member_id WHERE p.parent_id = ?',
+    memberId,
+  );
+}
+
+const DESCENDANTS = `WITH RECURSIVE team(id) AS (
+  SELECT member_id FROM members WHERE parent_id = ?
+  UNION SELECT m.member_id FROM members m JOIN team t ON m.parent_id = t.id)`;
+
+function teamList(call: Call, where: string, memberId: number, withTree = false) {
+  const prefix = withTree ? DESCENDANTS : '';
+  return pageOf<MemberRow, ReturnType<typeof teamMemberRecord>>(
+    call.db,
+    `${prefix} SELECT COUNT(*) AS n FROM members m WHERE ${where}`,
+    `${prefix} SELECT m.* FROM members m WHERE ${where} ORDER BY m.reg_time DESC, m.member_id DESC`,
+    [memberId],
+    call.f.page(),
+    (m) => teamMemberRecord(call, m),
+  );
+}
+
+export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): void {
+  route(app, ctx, 'POST', pathOf('accountLog'), (call) => {
+    const m = call.member();
+    return ok(
+      pageOf<{ log_id: number; reward_type: number; amount: number; create_time: number }, object>(
+        call.db,
+        'SELECT COUNT(*) AS n FROM account_log WHERE member_id = ?',
+        'SELECT * FROM account_log WHERE member_id = ? ORDER BY create_time DESC, log_id DESC',
+        [m.member_id],
+        call.f.page(),
+        (r) => ({
+          log_id: r.log_id,
+          reward_type: r.reward_type,
+          reward_total: yuan(r.amount),
+          reward_type_str: ACCOUNT_TYPE_TEXT[r.reward_type] ?? '其他',
+          create_time_str: timeStr(r.create_time),
+        }),
+      ),
+    );
+  });
+
+  route(app, ctx, 'POST', pathOf('rewardLog'), (call) => {
+    const m = call.member();
+    return ok(
+      pageOf<
+        { reward_id: number; level: number; amount: number; create_time: number; nickname: string },
+        object
+      >(
+        call.db,
+        'SELECT COUNT(*) AS n FROM reward_log WHERE member_id = ?',
+        `SELECT r.*, f.nickname FROM reward_log r JOIN members f ON f.member_id = r.from_member_id
+         WHERE r.member_id = ? ORDER BY r.create_time DESC, r.reward_id DESC`,
+        [m.member_id],
+        call.f.page(),
+        (r) => ({
+          reward_id: r.reward_id,
+          reward_total: yuan(r.amount),
+          member_nickname: r.nickname,
+          create_time_str: timeStr(r.create_time),
+          reward_type_str: REWARD_TEXT[r.level] ?? '奖励',
+        }),
+      ),
+    );
+  });
+
+  route(app, ctx, 'POST', pathOf('withDrawLog'), (call) => {
+    const m = call.member();
+    return ok(
+      pageOf<
+        {
+          out_id: number;
+          out_total: number;
+          out_type: string;
+          out_status: number;
+          out_msg: string;
+          create_time: number;
+        },
+        object
+      >(
+        call.db,
+        'SELECT COUNT(*) AS n FROM withdrawals WHERE member_id = ?',
+        'SELECT * FROM withdrawals WHERE member_id = ? ORDER BY create_time DESC, out_id DESC',
+        [m.member_id],
+        call.f.page(),
+        (r) => ({
+          out_id: r.out_id,
+          out_status: r.out_status,
+          out_status_str: WITHDRAW_STATUS_TEXT[r.out_status] ?? '',
+          out_type: r.out_type,
+          out_total: yuan(r.out_total),
+          create_time_str: timeStr(r.create_time),
+          out_msg: r.out_msg,
+        }),
+      ),
+    );
+  });
+
+  route(app, ctx, 'POST', pathOf('getMemberWithDrawInfo'), (call) => {
+    const m = call.member();
+    return ok({
+      member_truename: m.truename,
+      orvane_icon: yuan(m.balance),
+      with_draw_min: `最低提现金额${WITHDRAW_MIN_YUAN}元`,
+      wx_account: m.wx_account,
+    });
+  });
+
+  route(app, ctx, 'POST', pathOf('withDraw'), (call) => {
+    const m = call.member();
+    const text = call.f.text('out_total').trim();
+    if (text === '') return refuse('请输入提现金额');
+    const amount = parseYuan(text);
+    if (amount === null) return refuse('请输入正确的提现金额');
+    if (amount < WITHDRAW_MIN) return refuse(`提现金额不能低于${WITHDRAW_MIN_YUAN}元`);
+    if (amount > m.balance) return refuse('提现金额不能大于可用余额');
+    // The payout goes to the default bank card, else to the bound WeChat account.
+    const card = call.db
+      .prepare(
+        'SELECT card_id FROM bank_cards WHERE member_id = ? ORDER BY is_default DESC, card_id LIMIT 1',
+      )
+      .get(m.member_id) as { card_id: number } | undefined;
+    if (!card && !m.wx_account) return refuse('请先绑定银行卡或微信号');
+    const now = nowSec();
+    try {
+      call.db.transaction(() => {
+        book(call.db, m.member_id, ACCOUNT_TYPES.withdraw, amount, now);
+        call.db
+          .prepare(
+            'INSERT INTO withdrawals (member_id, out_total, out_type, out_status, card_id, create_time) VALUES (?, ?, ?, 0, ?, ?)',
+          )
+          .run(m.member_id, amount, card ? '银行卡' : '微信', card?.card_id ?? null, now);
+      })();
+    } catch (err) {
+      // A concurrent spend took the balance meanwhile: the CHECK refused the booking.
+      if ((err as { code?: string })?.code === 'SQLITE_CONSTRAINT_CHECK') {
+        return refuse('提现金额不能大于可用余额');
+      }
+      throw err;
+    }
+    const balance = yuan(m.balance - amount);
+    return ok(
+      { with: 1, out_total: yuan(amount), orvane_icon: balance },
+      '提现申请已提交，请等待审核',
+    );
+  });
+
+  route(app, ctx, 'POST', pathOf('getMemberDirectFuns'), (call) => {
+    const m = call.member();
+    return ok(teamList(call, 'm.parent_id = ?', m.member_id));
+  });
+
+  route(app, ctx, 'POST', pathOf('getMemberInDirectFuns'), (call) => {
+    const m = call.member();
+    return ok(
+      teamList(
+        call,
+        'm.parent_id IN (SELECT member_id FROM members WHERE parent_id = ?)',
+        m.member_id,
+      ),
+    );
+  });
+
+  route(app, ctx, 'POST', pathOf('superPartnerMemberList'), (call) => {
+    const m = call.member();
+    if (m.super_partner !== 1) return refuse('您还不是超级合伙人', EMPTY_PAGE);
+    return ok(teamList(call, 'm.member_id IN (SELECT id FROM team)', m.member_id, true));
+  });
+
+  route(app, ctx, 'POST', pathOf('getInviterNum'), (call) => {
+    const m = call.member();
+    const direct = directCount(call.db, m.member_id);
+    const indirect = indirectCount(call.db, m.member_id);
+    return ok({ direct_num: direct, indirect_num: indirect, others_num: direct + indirect });
+  });
+
+  route(app, ctx, 'POST', pathOf('getBranchNum'), (call) => {
+    const m = call.member();
+    return ok(directCount(call.db, m.member_id) + indirectCount(call.db, m.member_id));
+  });
+
+  route(app, ctx, 'GET', pathOf('getMemberSharePoster'), (call) => {
+    const m = call.member();
+    if (m.grade < 1) return refuse('完成首单成为VIP会员后即可生成推广海报', []);
+    const png = posterPng(m.member_id, call.url(`invite/${m.member_id}`));
+    writeFileAtomic(path.join(ctx.uploadsDir, 'poster', `${m.member_id}.png`), png);
+    const version = crypto.createHash('sha1').update(png).digest('hex').slice(0, 10);
+    return ok([{ poster_url: call.url(`uploads/poster/${m.member_id}.png?v=${version}`) }]);
+  });
+
+  route(app, ctx, 'POST', pathOf('memberUpPartner'), (call) => {
+    const m = call.member();
+    if (m.grade >= 2) return refuse('您已是合伙人，无需重复进阶');
+    if (m.grade < 1) return refuse('请先完成首单成为VIP会员，再申请合伙人进阶');
+    const direct = directCount(call.db, m.member_id);
+    const boughtPackage = count(
+      call.db,
+      `SELECT COUNT(*) AS n FROM orders o JOIN order_goods l ON l.order_id = o.order_id
+       WHERE o.member_id = ? AND l.goods_id = ? AND o.order_state >= 20`,
+      m.member_id,
+      QUICK_GOODS.agent,
+    );
+    if (direct < PARTNER_DIRECT_NEEDED && boughtPackage === 0) {
+      return refuse(
+        `合伙人进阶需直推会员满${PARTNER_DIRECT_NEEDED}人或购买合伙人代理礼包，您当前直推${direct}人`,
+      );
+    }
+    call.db.prepare('UPDATE members SET grade = 2 WHERE member_id = ?').run(m.member_id);
+    return ok({ grade_name: '合伙人' }, '恭喜您已进阶为合伙人');
+  });
+}

@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { APK_PATH } from '../demo';
+import { renderPng } from '../pictures';
+import { type FieldValues, startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let token: string;
+let webDir: string;
+let uploadsDir: string;
+
+before(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-web-'));
+  uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-up-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Orvane</title>');
+  fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+  s = await startServer({ webDir, uploadsDir });
+  token = await s.login();
+});
+after(async () => {
+  await s.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+  fs.rmSync(uploadsDir, { recursive: true, force: true });
+});
+
+const API = '/api.php/api';
+const raw = (p: string, init?: RequestInit) => fetch(s.base + p, init);
+
+describe('paths and methods', () => {
+  test('unknown paths, other letter case and the other method answer the envelope with 404 or 405', async () => {
+    const cases: [string, string, number][] = [
+      ['GET', `${API}/goods/noSuchThing`, 404],
+      ['POST', '/api.php/api/nothing', 404],
+      ['GET', `${API}/Goods/getGoodsInfo?goods_id=3`, 404],
+      ['POST', `${API}/Login/mobileLogin`, 404],
+      ['GET', `${API}/goods/buyNow`, 405],
+      ['POST', `${API}/goods/getGoodsInfo`, 405],
+      ['GET', '/dev/nothing', 404],
+    ];
+    for (const [method, p, status] of cases) {
+      const res = await raw(p, { method, ...(method === 'POST' ? { body: new FormData() } : {}) });
+      assert.equal(res.status, status, `${method} ${p}`);
+      const body = (await res.json()) as { code: number; msg: string };
+      assert.equal(body.code, 0);
+      assert.ok(body.msg.length > 0);
+    }
+  });
+
+  test('the web build is served, with index.html for the app’s own paths only', async () => {
+    for (const p of ['/', '/goods/12', '/user/order?type=2']) {
+      const res = await raw(p);
+      assert.equal(res.status, 200, p);
+      assert.match(await res.text(), /<title>Orvane<\/title>/, p);
+    }
+    assert.equal(await (await raw('/app.js')).text(), 'console.log(1)');
+    for (const p of ['/static/none.png', '/uploads/none.png', '/dev/none', '/sns/none']) {
+      const res = await raw(p);
+      assert.equal(res.status, 404, p);
+      assert.match(res.headers.get('content-type') ?? '', /json/, p);
+    }
+  });
+
+  test('the version is answered to a GET with a JSON content type, and the package downloads', async () => {
+    const res = await raw(`${API}/version/getUpdateVersion`, {
+      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    });
+    const body = (await res.json()) as {
+      code: number;
+      data: { version_code: string; download_url: string; is_force: number };
+    };
+    assert.equal(body.code, 1);
+    assert.ok(body.data.version_code > '1.0.0');
+    assert.equal(body.data.is_force, 0);
+    assert.equal(body.data.download_url, `${s.base}${APK_PATH}`);
+    const apk = await raw(APK_PATH);
+    const bytes = Buffer.from(await apk.arrayBuffer());
+    assert.equal(Number(apk.headers.get('content-length')), bytes.length);
+    assert.ok(bytes.length > 100_000);
+    assert.deepEqual([...bytes.subarray(0, 4)], [0x50, 0x4b, 0x03, 0x04]);
+    const again = Buffer.from(await (await raw(APK_PATH)).arrayBuffer());
+    assert.ok(again.equals(bytes), 'the same bytes every time');
+  });
+
+  test('a cross-origin preflight is answered', async () => {
+    const res = await raw(`${API}/version/getUpdateVersion`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
+describe('malformed input', () => {
+  test('wrong types and unknown ids are refused with a message', async () => {
+    for (const goods_id of ['abc', '-1', '1.5', '', '99999999']) {
+      const r = await s.get(`${API}/goods/getGoodsInfo`, { goods_id });
+      assert.equal(r.code, 0, goods_id);
+      assert.equal(r.msg, '商品不存在或已下架');
+    }
+    const cases: [string, Record<string, string>, string][] = [
+      ['order/orderDetail', { order_id: '999999' }, '订单不存在'],
+      ['order/orderDetail', { order_id: 'x' }, '订单不存在'],
+      ['order/orderPay', { order_id: '1', pay_type: '3' }, '请选择支付方式'],
+      ['Cart/cartQuantityUpdate', { cart_id: '999999', quantity: '1' }, '购物车商品不存在'],
+      ['Cart/cartAdd', { goods_id: '4', quantity: '0' }, '购买数量错误'],
+      ['Address/addressInfo', { addr_id: '' }, '地址不存在'],
+      ['Bankcard/bankCardInfo', { card_id: '1e3' }, '银行卡不存在'],
+      ['goods/getCateList', { pid: 'top' }, '分类参数错误'],
+    ];
+    for (const [p, fields, msg] of cases) {
+      const r = await s.post(`${API}/${p}`, fields, token);
+      assert.equal(r.code, 0, p);
+      assert.equal(r.msg, msg, p);
+    }
+  });
+
+  test('a bad page or state gives a refusal that still carries an empty page', async () => {
+    const bad: FieldValues[] = [{ page: 'x' }, { page: '0' }, { page: '1', order_state: '15' }];
+    for (const fields of bad) {
+      const r = await s.post(`${API}/order/orderList`, fields, token);
+      assert.equal(r.code, 0);
+      assert.deepEqual([r.data.data, r.data.total, r.data.last_page], [[], 0, 1]);
+    }
+    const goods = await s.post(`${API}/goods/getGoodsListByCateId`, { page: '1', cate_id: '77' });
+    assert.deepEqual([goods.code, goods.data.data.total], [0, 0]);
+  });
+
+  test('broken bodies are refused; url-encoded and JSON bodies are read', async () => {
+    const login = `${API}/login/mobileLogin`;
+    const broken: [RequestInit, number][] = [
+      [
+        {
+          headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' },
+          body: 'not a multipart body',
+        },
+        400,
+      ],
+      [{ headers: { 'Content-Type': 'application/json' }, body: '{"mobile":' }, 400],
+      [{ headers: { 'Content-Type': 'application/xml' }, body: '<mobile/>' }, 415],
+      [
+        {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `x=${'a'.repeat(6 * 1024 * 1024)}`,
+        },
+        413,
+      ],
+    ];
+    for (const [init, status] of broken) {
+      const res = await raw(login, { method: 'POST', ...init });
+      assert.equal(res.status, status);
+      assert.equal(((await res.json()) as { code: number }).code, 0);
+    }
+    const urlencoded = await raw(login, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'mobile=13800138000&password=orvane123&sign=&token=false',
+    });
+    assert.equal(((await urlencoded.json()) as { code: number }).code, 1);
+    const json = await raw(login, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: 13800138000, password: 'orvane123' }),
+    });
+    assert.equal(((await json.json()) as { code: number }).code, 1);
+    const file = new FormData();
+    file.append('mobile', new Blob(['13800138000']), 'mobile.txt');
+    file.append('password', 'orvane123');
+    const r = (await (await raw(login, { method: 'POST', body: file })).json()) as {
+      code: number;
+      msg: string;
+    };
+    assert.deepEqual([r.code, r.msg], [0, '参数格式错误']);
+    assert.equal((await s.get(`${API}/index/getBannerList`)).code, 1, 'still serving');
+  });
+});
+
+describe('avatar upload', () => {
+  // The body tests above signed in again, which ended the first session.
+  before(async () => {
+    token = await s.login();
+  });
+  // A real picture, drawn here: the test must not depend on files another run left.
+  const png = renderPng(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="30" fill="#e13622"/></svg>',
+  );
+  const jpeg = Buffer.from([
+    0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
+  ]);
+  const upload = (img_str: string, mime: string) =>
+    s.post(`${API}/User/uploadAvatar`, { img_str, mime }, token);
+
+  test('only real JPEG or PNG pictures up to 2 MB are taken', async () => {
+    const big = Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024)]);
+    const cases: [string, string, string][] = [
+      [png.toString('base64'), 'image/gif', '头像只支持JPG或PNG图片'],
+      [jpeg.toString('base64'), 'image/png', '图片内容与格式不符'],
+      [Buffer.from('GIF89a....').toString('base64'), 'image/jpeg', '图片内容与格式不符'],
+      ['@@not base64@@', 'image/png', '图片数据格式错误'],
+      ['', 'image/png', '请选择头像图片'],
+      [big.toString('base64'), 'image/png', '头像图片不能超过2MB'],
+    ];
+    for (const [data, mime, msg] of cases) {
+      const r = await upload(data, mime);
+      assert.equal(r.code, 0, msg);
+      assert.equal(r.msg, msg);
+    }
+    assert.deepEqual(
+      fs.readdirSync(uploadsDir).filter((d) => d === 'avatar'),
+      [],
+      'nothing written',
+    );
+  });
+
+  test('a picture becomes the member’s avatar and is served', async () => {
+    for (const [bytes, mime] of [
+      [png, 'image/png'],
+      [jpeg, 'image/jpeg'],
+    ] as const) {
+      const r = await upload(`data:${mime};base64,${bytes.toString('base64')}`, mime);
+      assert.equal(r.code, 1, r.msg);
+      assert.equal(r.data.modify, 1);
+      const served = Buffer.from(await (await fetch(r.data.avatar)).arrayBuffer());
+      assert.ok(served.equals(bytes));
+      const me = await s.post(`${API}/User/getMemberInfo`, {}, token);
+      assert.equal(me.data.member_avatar, r.data.avatar);
+    }
+  });
+});
