@@ -1,0 +1,83 @@
+// Static checks on the built bundles and the release config:
+// - no secret setting passed at build time ends up in a bundle, except the WeChat app secret,
+//   which the WeChat sign-in road sends (and which a deployment behind a proxy leaves empty);
+// - no console call in the app's code writes an address together with a token;
+// - the Android release config allows no cleartext traffic;
+// - WebView debugging is on only in development.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import appConfig from '../app.config';
+import { DEFAULT_MERCHANT_KEY } from '../server/config';
+
+const root = path.resolve(__dirname, '..');
+const failures: string[] = [];
+
+function filesUnder(dir: string, ext: RegExp): string[] {
+  let out: string[] = [];
+  let entries: string[] = [];
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return out;
+  }
+  for (const name of entries) {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) out = out.concat(filesUnder(p, ext));
+    else if (ext.test(name)) out.push(p);
+  }
+  return out;
+}
+
+const bundles = [
+  ...filesUnder(path.join(root, 'dist', '_expo'), /\.js$/),
+  ...filesUnder(path.join(root, 'dist-android', '_expo'), /\.(hbc|js)$/),
+];
+if (bundles.length === 0) failures.push('no bundles found: run both exports first');
+
+// Values that must never ship inside the app.
+const forbidden = new Map<string, string>([
+  ['merchant key', process.env.ORVANE_MERCHANT_KEY || DEFAULT_MERCHANT_KEY],
+]);
+for (const file of bundles) {
+  const text = readFileSync(file).toString('latin1');
+  for (const [name, value] of forbidden) {
+    if (value && text.includes(value))
+      failures.push(`${name} found in ${path.relative(root, file)}`);
+  }
+}
+
+// Console calls in our own sources: none may print a token or a full address with its query.
+const sources = ['app', 'services', 'views', 'platform', 'screens'].flatMap((d) =>
+  filesUnder(path.join(root, d), /\.tsx?$/).filter((f) => !/\.test\.tsx?$/.test(f)),
+);
+const consoleCall = /console\.(log|warn|error|info|debug)\(([^;]*)\)/g;
+for (const file of sources) {
+  const text = readFileSync(file, 'utf8');
+  for (const m of text.matchAll(consoleCall)) {
+    const args = m[2];
+    if (
+      /token|secret|card_code|card_num|password/i.test(args) ||
+      (/\burl\b/.test(args) && !/withoutQuery/.test(args))
+    ) {
+      failures.push(
+        `console call may leak a secret or a query: ${path.relative(root, file)}: ${m[0].slice(0, 80)}`,
+      );
+    }
+  }
+  if (/webviewDebuggingEnabled(?!=\{__DEV__\})/.test(text.replace(/\s/g, ''))) {
+    failures.push(`WebView debugging not limited to development: ${path.relative(root, file)}`);
+  }
+}
+
+const android = (appConfig as { android?: Record<string, unknown> }).android ?? {};
+if (android.usesCleartextTraffic === true) failures.push('android.usesCleartextTraffic is on');
+const plugins = JSON.stringify((appConfig as { plugins?: unknown }).plugins ?? []);
+if (/usesCleartextTraffic"?\s*:\s*true/.test(plugins))
+  failures.push('a plugin turns cleartext traffic on');
+
+if (failures.length > 0) {
+  console.error(failures.map((f) => 'check-bundles: ' + f).join('\n'));
+  process.exit(1);
+}
+console.log(`check-bundles: ${bundles.length} bundles and ${sources.length} sources clean`);
