@@ -22,3 +22,5 @@ export { UserStyle } from '@/views/styles/UserStyle';
 export { ThemeColorBg } from '@/views/theme';
 export { UpdateApp } from './UpdateApp';
 export { CustomView } from '@/views/CustomView';
+export { RegionUtils } from '@/views/pickers/RegionUtils';
+export { SelectUtils } from '@/views/pickers/SelectUtils';

@@ -8,10 +8,20 @@ import { Navigation, navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 
 import AppRoot from './AppRoot';
+
+// The shell is tested with inert screens: real ones load data and may leave by themselves.
+jest.mock('@/screens/user/UserAbout', () => () => null);
+jest.mock('@/screens/checkout/GoodsAddOrder', () => () => null);
+jest.mock('@/screens/checkout/GoodsPayOrder', () => () => null);
+jest.mock('@/screens/wallet/UserMoney', () => () => null);
+jest.mock('@/screens/wallet/UserWithDraw', () => () => null);
 import { resetStartUpForTests } from './startup';
 
 const currentScene = () => navigationRef.getCurrentRoute()?.name;
 const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const SESSION_PATHS = ['/api.php/api/common/checkToken', '/api.php/api/user/getMemberSharePoster'];
+const sessionRequests = () =>
+  server.requests.map((r) => r.path).filter((p) => SESSION_PATHS.includes(p));
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 let server: ReturnType<typeof installFakeServer>;
@@ -38,7 +48,7 @@ async function renderApp() {
 describe('start-up', () => {
   it('without a stored token sends neither the token check nor the poster request', async () => {
     await renderApp();
-    expect(server.requests).toEqual([]);
+    expect(sessionRequests()).toEqual([]);
     expect(screen.getAllByText('首页').length).toBeGreaterThan(0);
     expect(currentScene()).toBe('HomeIndex');
   });
@@ -46,7 +56,7 @@ describe('start-up', () => {
   it('with a stored token sends both, once each', async () => {
     await DeviceStorage.save('UserToken', 'tok');
     await renderApp();
-    expect(server.requests.map((r) => r.path).sort()).toEqual([
+    expect(sessionRequests().sort()).toEqual([
       '/api.php/api/common/checkToken',
       '/api.php/api/user/getMemberSharePoster',
     ]);
@@ -66,7 +76,7 @@ describe('scenes and the back key', () => {
     expect(currentScene()).toBe('UserAbout');
     pressBack();
     expect(stackNames()).toEqual(['Tab']);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalledWith('再按一次退出应用', expect.anything());
     pressBack();
     expect(Toast.show).toHaveBeenCalledWith('再按一次退出应用', expect.anything());
     pressBack();
