@@ -4,9 +4,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DatePickerHost } from '@/platform/datePicker';
 import { Fn } from '@/services/Fn';
 import { Navigation } from '@/services/Navigation';
 import { DialogHost } from '@/views/DialogHost';
+import { WeChatSimulatorSheet } from '@/views/WeChatSimulatorSheet';
 
 import { AppRouter } from './AppRouter';
 import { createBackKeyHandler } from './backKey';
@@ -43,6 +45,8 @@ export default function AppRoot() {
             <AppRouter />
             <UpdateApp />
             <DialogHost />
+            <WeChatSimulatorSheet />
+            <DatePickerHost />
           </View>
         </RootSiblingParent>
       </SafeAreaProvider>

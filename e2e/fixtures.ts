@@ -34,6 +34,8 @@ export const test = base.extend<Fixtures>({
     const address = server.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
     await use({ url: `http://127.0.0.1:${port}`, server });
+    // Keep-alive connections of the browser would hold the close open.
+    server.server.closeAllConnections();
     await server.close();
   },
   consoleProblems: async ({ page }, use) => {
@@ -48,7 +50,7 @@ export const test = base.extend<Fixtures>({
   shot: async ({ page }, use) => {
     mkdirSync(shotDir, { recursive: true });
     await use(async (name) => {
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(700);
       await page.screenshot({ path: path.join(shotDir, `${name}.png`) });
     });
   },

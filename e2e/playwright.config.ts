@@ -4,7 +4,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export default defineConfig({
   testDir: './journeys',
-  outputDir: './.build/results',
+  outputDir: process.env.E2E_OUTPUT ?? './.build/results',
   timeout: 90_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

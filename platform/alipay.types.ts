@@ -1,7 +1,9 @@
+import type { PayOrderRef } from './wechat.types';
+
 /** The Alipay SDK's answer; resultStatus 9000 means paid. */
 export type AlipayResult = { resultStatus?: number | string; memo?: string; result?: string };
 
 export interface AlipayService {
   /** Hands the server-signed order text to the Alipay SDK. */
-  pay(orderText: string): Promise<AlipayResult>;
+  pay(orderText: string, order?: PayOrderRef): Promise<AlipayResult>;
 }

@@ -12,8 +12,14 @@ export type WeChatPayParams = {
   sign: string;
 };
 
+/**
+ * The order a pay request is for. The SDKs take only the signed fields; the browser's dev
+ * simulator also needs the order to report the payment to the demo server.
+ */
+export type PayOrderRef = { order_id: string | number };
+
 export interface WeChatService {
   registerApp(appId: string): Promise<boolean>;
   sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResult>;
-  pay(params: WeChatPayParams): Promise<WeChatPayResult>;
+  pay(params: WeChatPayParams, order?: PayOrderRef): Promise<WeChatPayResult>;
 }

@@ -1,6 +1,196 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
-export default function ResetPwd() {
-  return <ScenePlaceholder name="ResetPwd" />;
+import { DismissKeyboard } from '@/platform/keyboard';
+import { Api } from '@/services/Api';
+import { Fn } from '@/services/Fn';
+import { useAliveRef } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
+import { Button } from '@/views/Button';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { ThemeColorBg } from '@/views/theme';
+
+import { dropFirstNonDigitRun } from './components/LoginIndexDigits';
+import { LoginIndexInputRow } from './components/LoginIndexInputRow';
+
+const COUNTDOWN_SECONDS = 120;
+
+/** The SMS countdown: runs once started, across both steps, and stops when the screen goes. */
+function useCountdown() {
+  const [is_get_code, setIsGetCode] = useState(false);
+  const [time, setTime] = useState(COUNTDOWN_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(COUNTDOWN_SECONDS);
+
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => stop, []);
+
+  const TimeInterval = () => {
+    stop();
+    left.current = COUNTDOWN_SECONDS;
+    setTime(COUNTDOWN_SECONDS);
+    setIsGetCode(true);
+    timer.current = setInterval(() => {
+      left.current -= 1;
+      setTime(left.current);
+      if (left.current <= 0) {
+        stop();
+        setIsGetCode(false);
+      }
+    }, 1000);
+  };
+
+  return { is_get_code, time, TimeInterval };
 }
+
+export default function ResetPwd() {
+  const alive = useAliveRef();
+  const [status, setStatus] = useState<1 | 2>(1);
+  const [mobile, setMobile] = useState('');
+  const [sms_code, setSmsCode] = useState('');
+  const [mobile_hash, setMobileHash] = useState('');
+  const [password, setPassword] = useState('');
+  const [comfirm_pwd, setComfirmPwd] = useState('');
+  const { is_get_code, time, TimeInterval } = useCountdown();
+
+  const _GetSmsCode = () => {
+    DismissKeyboard();
+    HttpUtils.postJSON(Api.forgetPwdStep1, makeForm({ mobile }), (res) => {
+      if (!res || !alive.current) return;
+      if (Number(res.code) === 1) {
+        setMobileHash(String(res.data?.mobile_hash ?? ''));
+        TimeInterval();
+      }
+      Fn.ToastShow(res.msg, 'long', 'center');
+    });
+  };
+
+  const _ResetPwd = () => {
+    DismissKeyboard();
+    if (mobile === '') {
+      Fn.ToastShow('请输入您的手机号', 'long', 'bottom');
+      return;
+    }
+    if (sms_code === '') {
+      Fn.ToastShow('请输入短信验证码', 'long', 'bottom');
+      return;
+    }
+    HttpUtils.postJSON(Api.checkForgetSms, makeForm({ mobile, code: sms_code }), (res) => {
+      if (!res || !alive.current) return;
+      if (Number(res.code) === 1) setStatus(2);
+      Fn.ToastShow(res.msg, 'long', 'center');
+    });
+  };
+
+  const _ResetPwd2 = () => {
+    DismissKeyboard();
+    if (password === '') {
+      Fn.ToastShow('请输入新的密码', 'long', 'bottom');
+      return;
+    }
+    if (comfirm_pwd === '') {
+      Fn.ToastShow('请在输入一次新的密码', 'long', 'bottom');
+      return;
+    }
+    if (password !== comfirm_pwd) {
+      Fn.ToastShow('密码输入不一致', 'long', 'bottom');
+      return;
+    }
+    const form = makeForm({ mobile, mobile_hash, password, comfirm_pwd });
+    HttpUtils.postJSON(Api.resetPwd, form, (res) => {
+      if (!res || !alive.current) return;
+      if (Number(res.code) === 1) Navigation.back();
+      Fn.ToastShow(res.msg, 'long', 'center');
+    });
+  };
+
+  const _SmsCodeShow = () =>
+    is_get_code ? (
+      <Text style={styles.countdown} numberOfLines={1}>
+        {'剩余' + time + '秒'}
+      </Text>
+    ) : (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="获取验证码"
+        hitSlop={8}
+        onPress={_GetSmsCode}
+        style={styles.codeButton}
+      >
+        <Text style={styles.codeButtonText}>获取验证码</Text>
+      </Pressable>
+    );
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      {status === 1 ? (
+        <View style={styles.form}>
+          <LoginIndexInputRow
+            icon={Images.User.LoginUser}
+            placeholder="请输入您的手机号"
+            numeric
+            value={mobile}
+            onChangeText={(t) => setMobile(dropFirstNonDigitRun(t))}
+          />
+          <LoginIndexInputRow
+            icon={Images.User.LoginCode}
+            placeholder="请输入短信验证码"
+            numeric
+            value={sms_code}
+            onChangeText={(t) => setSmsCode(dropFirstNonDigitRun(t))}
+            right={_SmsCodeShow()}
+          />
+          <Button text="下一步" onPress={_ResetPwd} style={styles.submit} />
+        </View>
+      ) : (
+        <View style={styles.form}>
+          <LoginIndexInputRow
+            icon={Images.User.LoginPwd}
+            placeholder="请输入新的密码"
+            secure
+            value={password}
+            onChangeText={setPassword}
+          />
+          <LoginIndexInputRow
+            icon={Images.User.LoginPwd2}
+            placeholder="请再输入一次密码"
+            secure
+            value={comfirm_pwd}
+            onChangeText={setComfirmPwd}
+          />
+          <Button text="重置密码" onPress={_ResetPwd2} style={styles.submit} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  form: { marginTop: Px2dp(15) },
+  submit: { marginTop: Px2dp(35) },
+  codeButton: {
+    flexShrink: 0,
+    height: Px2dp(30),
+    paddingHorizontal: Px2dp(10),
+    borderRadius: Px2dp(4),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: ThemeColorBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeButtonText: { fontSize: FONT_SIZE(13), color: ThemeColorBg },
+  countdown: {
+    flexShrink: 0,
+    fontSize: FONT_SIZE(13),
+    color: '#999999',
+    paddingHorizontal: Px2dp(10),
+  },
+});

@@ -1,0 +1,188 @@
+import Constants from 'expo-constants';
+
+import type { WeChatService } from './wechat.types';
+
+// Browser only (imported by the .web variants of the pay services). A browser has no WeChat or
+// Alipay app, so a sheet stands in for them during development: it is marked as a simulation,
+// hands the server-signed parameters back to the demo server's notify endpoint, which checks the
+// signature and marks the order paid, and only then reports success. Nothing is signed here.
+
+export type SimulatedOutcome = 'paid' | 'cancelled' | 'failed';
+
+export type SimulatedPayment = {
+  /** "wxpay" or "alipay", as the notify endpoint names the methods. */
+  pay_type: 'wxpay' | 'alipay';
+  title: string;
+  /** Label–value lines shown on the sheet. */
+  lines: [string, string][];
+  /** The notify form: the order and the prepared parameters exactly as the server signed them. */
+  notify: Record<string, string>;
+};
+
+export const SIMULATION_BANNER = '模拟支付（开发环境）';
+
+/** The app server's address; an empty setting means the server this page came from. */
+function apiBase(): string {
+  const extra = Constants.expoConfig?.extra as { apiBase?: string } | undefined;
+  const base = extra?.apiBase || window.location.origin;
+  return base.replace(/\/+$/, '');
+}
+
+/** Reports the payment to the demo server; true only when it accepted the signature. */
+async function notifyServer(fields: Record<string, string>): Promise<boolean> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  try {
+    const res = await fetch(apiBase() + '/dev/pay/notify', { method: 'POST', body: form });
+    const body = (await res.json()) as { code?: unknown };
+    return Number(body.code) === 1;
+  } catch {
+    return false;
+  }
+}
+
+const css = (el: HTMLElement, style: Partial<CSSStyleDeclaration>) =>
+  Object.assign(el.style, style);
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  text: string,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.textContent = text;
+  css(el, style);
+  return el;
+}
+
+/** Shows the simulator sheet and resolves with what the member did there. */
+export function simulatePayment(payment: SimulatedPayment): Promise<SimulatedOutcome> {
+  return new Promise((resolve) => {
+    const layer = element('div', '', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '100000',
+      background: 'rgba(0,0,0,0.45)',
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'flex-end',
+      fontFamily: 'sans-serif',
+    });
+    layer.setAttribute('data-testid', 'pay-simulator');
+    const sheet = element('div', '', {
+      background: '#ffffff',
+      borderRadius: '12px 12px 0 0',
+      paddingBottom: '16px',
+      overflow: 'hidden',
+    });
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-label', payment.title + ' ' + SIMULATION_BANNER);
+
+    const banner = element('div', SIMULATION_BANNER, {
+      background: '#fff3cd',
+      color: '#8a6d00',
+      fontSize: '13px',
+      textAlign: 'center',
+      padding: '8px 12px',
+      borderBottom: '1px solid #f0dc9a',
+    });
+    const title = element('div', payment.title, {
+      fontSize: '18px',
+      color: '#333333',
+      textAlign: 'center',
+      padding: '16px 12px 8px',
+    });
+    const note = element('div', '不会发生真实扣款，仅用于开发和测试', {
+      fontSize: '12px',
+      color: '#999999',
+      textAlign: 'center',
+      paddingBottom: '8px',
+    });
+    sheet.append(banner, title, note);
+
+    for (const [label, value] of payment.lines) {
+      const row = element('div', '', {
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: '12px',
+        padding: '6px 20px',
+        fontSize: '14px',
+      });
+      row.append(
+        element('span', label, { color: '#666666', flexShrink: '0' }),
+        element('span', value, { color: '#333333', wordBreak: 'break-all', textAlign: 'right' }),
+      );
+      sheet.append(row);
+    }
+
+    const status = element('div', '', {
+      fontSize: '13px',
+      color: '#999999',
+      textAlign: 'center',
+      minHeight: '18px',
+      padding: '6px 12px 0',
+    });
+    sheet.append(status);
+
+    const buttons = element('div', '', { display: 'flex', gap: '10px', padding: '10px 16px 0' });
+    const button = (text: string, background: string, color: string) => {
+      const b = element('button', text, {
+        flex: '1',
+        height: '42px',
+        border: background === '#ffffff' ? '1px solid #dddddd' : 'none',
+        borderRadius: '6px',
+        background,
+        color,
+        fontSize: '15px',
+        cursor: 'pointer',
+      });
+      b.type = 'button';
+      return b;
+    };
+    const payButton = button('确认支付', '#e13622', '#ffffff');
+    const cancelButton = button('取消支付', '#ffffff', '#333333');
+    const failButton = button('模拟失败', '#ffffff', '#e13622');
+    buttons.append(cancelButton, failButton, payButton);
+    sheet.append(buttons);
+    layer.append(sheet);
+
+    const finish = (outcome: SimulatedOutcome) => {
+      layer.remove();
+      resolve(outcome);
+    };
+    cancelButton.onclick = () => finish('cancelled');
+    failButton.onclick = () => finish('failed');
+    payButton.onclick = async () => {
+      for (const b of [payButton, cancelButton, failButton]) b.disabled = true;
+      payButton.style.opacity = '0.6';
+      status.textContent = '支付处理中…';
+      const accepted = await notifyServer({ ...payment.notify, pay_type: payment.pay_type });
+      finish(accepted ? 'paid' : 'failed');
+    };
+    document.body.append(layer);
+  });
+}
+
+/** The WeChat pay request as the browser build simulates it. */
+export const simulateWeChatPay: WeChatService['pay'] = async (params, order) => {
+  const outcome = await simulatePayment({
+    pay_type: 'wxpay',
+    title: '微信支付',
+    lines: [
+      ['商户号', params.partnerId],
+      ['预支付单', params.prepayId],
+    ],
+    notify: {
+      order_id: String(order?.order_id ?? ''),
+      partnerid: params.partnerId,
+      prepayid: params.prepayId,
+      noncestr: params.nonceStr,
+      timestamp: params.timeStamp,
+      package: params.package,
+      sign: params.sign,
+    },
+  });
+  if (outcome === 'paid') return { errCode: 0 };
+  if (outcome === 'cancelled') return { errCode: -2, errStr: '用户取消' };
+  return { errCode: -1, errStr: '支付失败' };
+};

@@ -1,0 +1,45 @@
+import type { WeChatAuthResult } from './wechat.types';
+
+/** An authorisation the browser build asks its simulated WeChat app for. */
+export type WeChatConsentRequest = { id: number; appId: string; scope: string; state: string };
+
+type Listener = (pending: readonly WeChatConsentRequest[]) => void;
+
+let queue: (WeChatConsentRequest & { resolve: (r: WeChatAuthResult) => void })[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+const pending = (): WeChatConsentRequest[] =>
+  queue.map(({ id, appId, scope, state }) => ({ id, appId, scope, state }));
+
+function publish() {
+  const view = pending();
+  for (const l of listeners) l(view);
+}
+
+/**
+ * The browser has no WeChat app to hand the authorisation to: requests wait here until the
+ * simulator sheet answers them like the WeChat app would (code on consent, -2, -4).
+ */
+export const wechatSimulator = {
+  ask(appId: string, scope: string, state: string): Promise<WeChatAuthResult> {
+    return new Promise((resolve) => {
+      queue = [...queue, { id: nextId++, appId, scope, state, resolve }];
+      publish();
+    });
+  },
+  answer(id: number, result: WeChatAuthResult): void {
+    const request = queue.find((r) => r.id === id);
+    if (!request) return;
+    queue = queue.filter((r) => r.id !== id);
+    publish();
+    request.resolve(result);
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    listener(pending());
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

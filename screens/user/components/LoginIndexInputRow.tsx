@@ -1,0 +1,67 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { TextInput } from '@/views/TextInput';
+
+type Props = {
+  icon: ImageSourcePropType;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  numeric?: boolean;
+  secure?: boolean;
+  /** Shown at the right end of the row (the SMS code button). */
+  right?: ReactNode;
+};
+
+/** One input row of the sign-in and reset forms: picture, field, optional right part. */
+export function LoginIndexInputRow({
+  icon,
+  placeholder,
+  value,
+  onChangeText,
+  numeric,
+  secure,
+  right,
+}: Props) {
+  return (
+    <View style={styles.row}>
+      <Image source={icon} style={styles.icon} />
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={numeric ? 'numeric' : 'default'}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Px2dp(50),
+    paddingHorizontal: Px2dp(15),
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  icon: { width: Px2dp(20), height: Px2dp(20) },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    marginLeft: Px2dp(12),
+    padding: 0,
+    fontSize: FONT_SIZE(15),
+    color: '#333333',
+  },
+});

@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { WeChatAuthResult } from '@/platform/wechat.types';
+import { wechatSimulator, type WeChatConsentRequest } from '@/platform/wechatSimulator';
+import { Settings } from '@/services/Settings';
+
+import { Images } from './Images';
+import { FONT_SIZE, Px2dp } from './scale';
+import { Text } from './Text';
+
+const WECHAT_GREEN = '#07c160';
+
+/**
+ * Asks the demo server's WeChat consent endpoint for a one-use authorisation code, as the
+ * WeChat app would after the user agrees. Any failure reads like an SDK error.
+ */
+async function consentCode(): Promise<WeChatAuthResult> {
+  const url =
+    Settings.WeChatApiBase + '/dev/wechat/authorize?appid=' + encodeURIComponent(Settings.WeAppId);
+  try {
+    const response = await fetch(url);
+    const body = JSON.parse(await response.text());
+    if (Number(body?.code) === 1 && body?.data?.code) {
+      return { errCode: 0, code: String(body.data.code) };
+    }
+    return { errCode: -1, errStr: 'consent refused' };
+  } catch {
+    return { errCode: -1, errStr: 'consent failed' };
+  }
+}
+
+/**
+ * The browser build's stand-in for the WeChat app's consent page, clearly marked as a
+ * simulation. On the phone nothing ever asks it, so it draws nothing there.
+ */
+export function WeChatSimulatorSheet() {
+  const [pending, setPending] = useState<readonly WeChatConsentRequest[]>([]);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => wechatSimulator.subscribe(setPending), []);
+  const request = pending[0];
+  if (!request) return null;
+
+  const answer = (result: WeChatAuthResult) => wechatSimulator.answer(request.id, result);
+  const allow = async () => {
+    setBusy(true);
+    const result = await consentCode();
+    setBusy(false);
+    answer(result);
+  };
+
+  const button = (text: string, onPress: () => void, primary = false) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, primary ? styles.primary : styles.plain]}
+    >
+      <Text style={[styles.buttonText, primary && styles.primaryText]}>{text}</Text>
+    </Pressable>
+  );
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => answer({ errCode: -2 })}>
+      <View style={styles.dim}>
+        <View style={styles.sheet} accessibilityRole="alert" accessibilityLabel="模拟微信授权">
+          <View style={styles.banner}>
+            <Text style={styles.bannerText}>模拟微信授权（开发环境）</Text>
+          </View>
+          <View style={styles.body}>
+            <Image source={Images.Common.Logo} style={styles.logo} />
+            <Text style={styles.title}>Orvane 申请使用你的微信身份登录</Text>
+            <Text style={styles.detail}>获得你的公开信息（昵称、头像、性别）</Text>
+            <Text style={styles.note}>
+              这不是真正的微信：同意后由演示服务器发放一次性授权码（scope {request.scope}）。
+            </Text>
+            {busy ? <ActivityIndicator color={WECHAT_GREEN} style={styles.spinner} /> : null}
+            {button('允许', allow, true)}
+            <View style={styles.row}>
+              {button('取消', () => answer({ errCode: -2 }))}
+              <View style={styles.gap} />
+              {button('拒绝', () => answer({ errCode: -4 }))}
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: Px2dp(12),
+    borderTopRightRadius: Px2dp(12),
+    overflow: 'hidden',
+  },
+  banner: { backgroundColor: '#fff3cd', paddingVertical: Px2dp(8), alignItems: 'center' },
+  bannerText: { fontSize: FONT_SIZE(13), color: '#8a6d3b', fontWeight: 'bold' },
+  body: { paddingHorizontal: Px2dp(20), paddingTop: Px2dp(18), paddingBottom: Px2dp(24) },
+  logo: { width: Px2dp(48), height: Px2dp(48), alignSelf: 'center' },
+  title: {
+    fontSize: FONT_SIZE(16),
+    color: '#222222',
+    textAlign: 'center',
+    marginTop: Px2dp(12),
+  },
+  detail: { fontSize: FONT_SIZE(13), color: '#666666', textAlign: 'center', marginTop: Px2dp(6) },
+  note: {
+    fontSize: FONT_SIZE(11),
+    color: '#999999',
+    textAlign: 'center',
+    marginTop: Px2dp(10),
+    marginBottom: Px2dp(16),
+  },
+  spinner: { marginBottom: Px2dp(10) },
+  button: {
+    height: Px2dp(42),
+    borderRadius: Px2dp(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: WECHAT_GREEN },
+  plain: { flex: 1, backgroundColor: '#f2f2f2', marginTop: Px2dp(10) },
+  buttonText: { fontSize: FONT_SIZE(15), color: '#333333' },
+  primaryText: { color: '#ffffff' },
+  row: { flexDirection: 'row' },
+  gap: { width: Px2dp(10) },
+});
