@@ -87,8 +87,13 @@ export async function signIn(
   if (Number(body.code) !== 1) throw new Error('demo sign-in refused');
   const token = body.data.token;
   await page.addInitScript((t) => {
-    if (!window.localStorage.getItem('UserToken')) {
-      window.localStorage.setItem('UserToken', JSON.stringify(t));
+    // Also runs in sandboxed frames (server HTML), which have no storage.
+    try {
+      if (!window.localStorage.getItem('UserToken')) {
+        window.localStorage.setItem('UserToken', JSON.stringify(t));
+      }
+    } catch {
+      // not the app's frame
     }
   }, token);
   return token;

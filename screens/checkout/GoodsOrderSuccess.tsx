@@ -1,6 +1,68 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
-export default function GoodsOrderSuccess() {
-  return <ScenePlaceholder name="GoodsOrderSuccess" />;
+import { Navigation } from '@/services/Navigation';
+import type { SceneProps } from '@/services/SceneParams';
+import { Button } from '@/views/Button';
+import { CustomView } from '@/views/CustomView';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+
+import { OrderInfoRows, useOrderDetail, type OrderInfo } from './components/orderInfo';
+
+export default function GoodsOrderSuccess({ route }: SceneProps<'GoodsOrderSuccess'>) {
+  const [orderInfo, setOrderInfo] = useState<OrderInfo | null>(null);
+  const getOrderDetail = useOrderDetail(route.params.order_id, setOrderInfo);
+
+  useEffect(() => {
+    getOrderDetail();
+  }, [getOrderDetail]);
+
+  if (orderInfo === null) {
+    return (
+      <View style={styles.page}>
+        <CustomView.LoadingView />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page}>
+      <View style={styles.hero}>
+        <Image source={Images.Goods.Success} style={styles.mark} resizeMode="contain" />
+        <Text style={styles.heroTitle}>支付成功</Text>
+        <Text style={styles.heroTime}>{orderInfo.pay_time_str ?? ''}</Text>
+      </View>
+      <OrderInfoRows
+        rows={[
+          ['订单编号', orderInfo.order_sn],
+          ['下单时间', orderInfo.add_time_str],
+          ['商品总额', orderInfo.goods_amount + ' 元'],
+          ['运费金额', orderInfo.shipping_fee + ' 元'],
+          ['Orvane币抵扣', orderInfo.orvane_icon + ' 元'],
+          ['支付总金额', orderInfo.pay_total + ' 元'],
+          ['支付方式', orderInfo.payment_code_str],
+          ['支付时间', orderInfo.pay_time_str],
+        ]}
+      />
+      <View style={styles.gap} />
+      <Button text="返回" onPress={() => Navigation.back()} />
+      <View style={styles.gap} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  hero: {
+    height: Px2dp(200),
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { width: Px2dp(80), height: Px2dp(80) },
+  heroTitle: { fontSize: FONT_SIZE(18), color: '#333333', marginTop: Px2dp(12) },
+  heroTime: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(6) },
+  gap: { height: Px2dp(15) },
+});

@@ -1,6 +1,184 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
-export default function GoodsPayOrder() {
-  return <ScenePlaceholder name="GoodsPayOrder" />;
+import { AppEvents } from '@/services/AppEvents';
+import { Fn } from '@/services/Fn';
+import { useAliveRef } from '@/services/hooks';
+import { Navigation } from '@/services/Navigation';
+import { PayUtils, type PayResult } from '@/services/PayUtils';
+import type { SceneProps } from '@/services/SceneParams';
+import { CustomView } from '@/views/CustomView';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { BarMetrics } from '@/views/styles/barMetrics';
+import { Text } from '@/views/Text';
+import { ButtonColor } from '@/views/theme';
+
+import { OrderInfoRows, useOrderDetail, type OrderInfo } from './components/orderInfo';
+
+type PayType = 1 | 2;
+
+export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
+  const alive = useAliveRef();
+  const order_id = route.params.order_id;
+  const [pay_type, setPayType] = useState<PayType>(1);
+  const [orderInfo, setOrderInfo] = useState<OrderInfo | null>(null);
+  const is_loading = orderInfo === null;
+  const getOrderDetail = useOrderDetail(order_id, setOrderInfo);
+
+  useEffect(() => {
+    getOrderDetail();
+  }, [getOrderDetail]);
+
+  const setRadio = (type: PayType) => setPayType(type);
+
+  const addPayOrder = () => {
+    if (!orderInfo) return;
+    const paidOrder = orderInfo.order_id;
+    const onResult = (result: PayResult) => {
+      if (result.status === 1) {
+        AppEvents.emit('orderUpdate', 1);
+        if (alive.current) Navigation.replace('GoodsOrderSuccess', { order_id: paidOrder });
+      }
+      Fn.ToastShow(result.msg, 'long', 'bottom');
+    };
+    if (pay_type === 1) PayUtils.WxPay(paidOrder, onResult);
+    else PayUtils.Alipay(paidOrder, onResult);
+  };
+
+  if (is_loading) {
+    return (
+      <View style={styles.page}>
+        <CustomView.LoadingView />
+      </View>
+    );
+  }
+
+  const method = (
+    type: PayType,
+    icon: ImageSourcePropType,
+    name: string,
+    hint: string,
+    last = false,
+  ) => {
+    const chosen = pay_type === type;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={name}
+        aria-checked={chosen}
+        onPress={() => setRadio(type)}
+        style={[styles.method, !last && styles.methodDivider]}
+      >
+        <Image source={icon} style={styles.methodIcon} />
+        <View style={styles.methodText}>
+          <Text style={styles.methodName}>{name}</Text>
+          <Text style={styles.methodHint}>{hint}</Text>
+        </View>
+        <View style={[styles.radio, chosen && styles.radioOn]}>
+          {chosen ? <View style={styles.radioDot} /> : null}
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.page}>
+        <OrderInfoRows
+          rows={[
+            ['订单编号   ', orderInfo.order_sn],
+            ['下单时间   ', orderInfo.add_time_str],
+            ['商品总额   ', orderInfo.goods_amount + ' 元'],
+            ['运费金额   ', orderInfo.shipping_fee + ' 元'],
+            ['Orvane币抵扣', orderInfo.orvane_icon + ' 元'],
+            ['支付总金额', orderInfo.pay_total + ' 元'],
+          ]}
+        />
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>支付方式</Text>
+          {method(1, Images.Common.Wxpay, '微信支付', '推荐安装5.0及以上版本使用')}
+          {method(2, Images.Common.Alipay, '支付宝', '推荐有支付宝账户的用户使用', true)}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text style={styles.footerLabel}>
+          合计：<Text style={styles.footerTotal}>{String(orderInfo.pay_total)}</Text>
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="立即支付"
+          onPress={addPayOrder}
+          style={styles.submit}
+        >
+          <Text style={styles.submitText}>立即支付</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  section: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  sectionTitle: {
+    fontSize: FONT_SIZE(15),
+    color: '#333333',
+    paddingHorizontal: Px2dp(15),
+    paddingVertical: Px2dp(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Px2dp(15),
+    paddingVertical: Px2dp(12),
+  },
+  methodDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  methodIcon: { width: Px2dp(34), height: Px2dp(34) },
+  methodText: { flex: 1, marginLeft: Px2dp(12) },
+  methodName: { fontSize: FONT_SIZE(15), color: '#333333' },
+  methodHint: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(4) },
+  radio: {
+    width: Px2dp(20),
+    height: Px2dp(20),
+    borderRadius: Px2dp(10),
+    borderWidth: Px2dp(1.5),
+    borderColor: '#cccccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: ButtonColor },
+  radioDot: {
+    width: Px2dp(10),
+    height: Px2dp(10),
+    borderRadius: Px2dp(5),
+    backgroundColor: ButtonColor,
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: BarMetrics.footerHeight,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  footerLabel: { flex: 1, fontSize: FONT_SIZE(14), color: '#333333', marginLeft: Px2dp(15) },
+  footerTotal: { fontSize: FONT_SIZE(17), color: ButtonColor },
+  submit: {
+    width: Px2dp(120),
+    height: '100%',
+    backgroundColor: ButtonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: FONT_SIZE(16), color: '#ffffff' },
+});

@@ -1,6 +1,97 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
-export default function UserAddress() {
-  return <ScenePlaceholder name="UserAddress" />;
+import { Api } from '@/services/Api';
+import { AppEvents } from '@/services/AppEvents';
+import { Dialog } from '@/services/Dialog';
+import { Fn } from '@/services/Fn';
+import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
+import type { Id, SceneProps } from '@/services/SceneParams';
+import { CustomView } from '@/views/CustomView';
+import { Px2dp } from '@/views/scale';
+
+import { UserAddressItem, type AddressRecord } from './components/UserAddressItem';
+
+export default function UserAddress({ route }: SceneProps<'UserAddress'>) {
+  const alive = useAliveRef();
+  // Only the number 1 makes the list a chooser; a browser path hands over the text "1".
+  const orderAddress = route.params?.orderAddress;
+  const [address_list, setAddressList] = useState<AddressRecord[]>([]);
+  const [loading_show, setLoadingShow] = useState(true);
+  const [no_net, setNoNet] = useState(false);
+
+  const GetAddressList = () => {
+    HttpUtils.postJSON(Api.addressList, makeForm(), (res) => {
+      if (!alive.current) return;
+      if (res === false) {
+        setNoNet(true);
+        setLoadingShow(false);
+        return;
+      }
+      if (Number(res.code) !== 1) return;
+      setAddressList(Array.isArray(res.data?.data) ? res.data.data : []);
+      setLoadingShow(false);
+      setNoNet(false);
+    });
+  };
+
+  useEffect(() => {
+    GetAddressList();
+    // Loaded when first shown; afterwards AddressSuccess, a deletion or a retry reloads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppEvent('AddressSuccess', () => GetAddressList());
+
+  const AddressDel = (addr_id: Id) => {
+    Dialog.alert('温馨提示:', '确定删除本地址吗？', [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () => {
+          HttpUtils.postJSON(Api.addressDel, makeForm({ addr_id }), (res) => {
+            if (res === false) return;
+            if (Number(res.code) === 1 && alive.current) GetAddressList();
+            Fn.ToastShow(res.msg, 'long', 'bottom');
+          });
+        },
+      },
+    ]);
+  };
+
+  const AddressTou = (addr_id: Id) => {
+    if (orderAddress !== 1) return;
+    AppEvents.emit('orderAddressSuccess', addr_id);
+    Navigation.back();
+  };
+
+  const _renderAddressItem = (item: AddressRecord) => (
+    <UserAddressItem
+      key={String(item.addr_id)}
+      item={item}
+      onChoose={() => AddressTou(item.addr_id)}
+      onDelete={() => AddressDel(item.addr_id)}
+      onEdit={() => Navigation.open('UserAddressDetail', { addr_id: item.addr_id })}
+    />
+  );
+
+  if (loading_show) return <CustomView.LoadingView />;
+  if (no_net) {
+    return <CustomView.NoNetErrorView onRetry={GetAddressList} />;
+  }
+  if (address_list.length === 0) return <CustomView.NoDataShow title="还没有收货地址" />;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {address_list.map(_renderAddressItem)}
+      <View style={styles.end} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { paddingTop: Px2dp(10) },
+  end: { height: Px2dp(15) },
+});

@@ -1,0 +1,303 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-root-toast';
+
+import { AppEvents } from '@/services/AppEvents';
+import { DeviceStorage } from '@/services/DeviceStorage';
+import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+
+import { closeDialogs, renderStack, settle, stackNames } from './components/sceneStack';
+import GoodsAddOrder from './GoodsAddOrder';
+
+const BUY_NOW = '/api.php/api/goods/buyNow';
+const STEP2 = '/api.php/api/goods/buyNowStep2';
+
+const address = (over: object = {}) => ({
+  addr_id: 5,
+  true_name: '张三',
+  mob_phone: '13800138000',
+  area_info: '广东省  深圳市  南山区',
+  address: '科技园1号',
+  ...over,
+});
+
+const preview = (over: object = {}) => ({
+  address_info: address(),
+  goods_list: [
+    {
+      goods_id: 3,
+      goods_litpic_url: 'http://x/p.png',
+      goods_name: '玻尿酸面膜',
+      goods_des: '补水保湿',
+      goods_price: '60.00',
+      total_num: 2,
+      total_price: '120.00',
+    },
+  ],
+  express_company: '中通快递',
+  express_price: '0.00',
+  pay_total: '120.00',
+  member_orvane: '50.00',
+  can_use_orvane: 1,
+  hasError: 0,
+  error: '',
+  ...over,
+});
+
+let server: ReturnType<typeof installFakeServer>;
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await DeviceStorage.save('UserToken', 'tok');
+  server = installFakeServer({ [BUY_NOW]: () => ok(preview()) });
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  // The client's network-failure line is expected in the failure cases.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  closeDialogs();
+  server.restore();
+});
+
+async function openConfirmation(params = { goods_id: 3, quantity: 2 }) {
+  await renderStack({ GoodsAddOrder }, 'GoodsAddOrder', params);
+  await settle();
+}
+
+const coin = () => screen.getByRole('checkbox', { name: '使用Orvane币' });
+const footerTotal = () => screen.getByText(/^合计：/);
+const toasts = () => toast.mock.calls.map((c) => c[0]);
+
+async function confirm() {
+  fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await settle();
+}
+
+describe('preview', () => {
+  it('asks buyNow with the fields in order and shows address, goods and amounts', async () => {
+    await openConfirmation({ goods_id: 3, quantity: 2 });
+    expect(server.to(BUY_NOW)[0].fields).toEqual([
+      ['goods_id', '3'],
+      ['quantity', '2'],
+      ['orvane_icon', '0'],
+      ['addr_id', '0'],
+      ['use_orvane_icon', '0'],
+      ['token', 'tok'],
+    ]);
+    expect(screen.getByText('张三  13800138000')).toBeTruthy();
+    expect(screen.getByText('广东省  深圳市  南山区 科技园1号')).toBeTruthy();
+    expect(screen.getByText('¥60.00')).toBeTruthy();
+    expect(screen.getByText('x2')).toBeTruthy();
+    expect(screen.getByText('¥120')).toBeTruthy();
+    expect(screen.getByText('+ ¥0.00')).toBeTruthy();
+    expect(screen.getByText('¥120.00')).toBeTruthy();
+    expect(screen.getByText('使用Orvane币（50.00）')).toBeTruthy();
+  });
+
+  it.each([[{}], [[]], ['']])(
+    'without an address (%j) shows the choose form and still confirms',
+    async (none) => {
+      server.route(BUY_NOW, () => ok(preview({ address_info: none })));
+      await openConfirmation();
+      expect(screen.getByText('请选择')).toBeTruthy();
+      expect(screen.getByText('请添加或者选择您的收货地址')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+      fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      await settle();
+      expect(server.to(STEP2)[0].form.addr_id).toBe('0');
+    },
+  );
+
+  it('the address block opens the chooser with orderAddress the number 1', async () => {
+    await openConfirmation();
+    fireEvent.press(screen.getByRole('button', { name: '收货地址' }));
+    await settle();
+    expect(stackNames()).toEqual(['Tab', 'GoodsAddOrder', 'UserAddress']);
+    expect(screen.getByText('stand-in UserAddress')).toBeTruthy();
+  });
+
+  it('without a session token toasts, goes back and asks nothing', async () => {
+    await DeviceStorage.delete('UserToken');
+    await openConfirmation();
+    expect(toasts()).toEqual(['用户信息读取失败，请退出后重试']);
+    expect(stackNames()).toEqual(['Tab']);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a network failure keeps the loading view with only the client toast', async () => {
+    server.route(BUY_NOW, () => fail());
+    await openConfirmation();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(toasts()).toEqual(['网络已断开，请查看网络连接']);
+  });
+
+  it('a refused first preview shows the reason with a retry instead of loading forever', async () => {
+    server.route(BUY_NOW, () => refuse('商品不存在或已下架'));
+    await openConfirmation();
+    expect(screen.getByText('商品不存在或已下架')).toBeTruthy();
+    server.route(BUY_NOW, () => ok(preview()));
+    fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    await settle();
+    expect(screen.getByText('张三  13800138000')).toBeTruthy();
+  });
+});
+
+describe('coin switch', () => {
+  it.each([
+    // balance, total, deduction shown, total shown
+    ['50', '120', '50', '70'],
+    ['200', '120', '120', '0'],
+    ['120.00', '120.00', '120.00', '0'],
+    ['12.34', '298.00', '12.34', '285.66'],
+    ['33.3', '100', '33.3', '66.7'],
+  ])(
+    'balance %s, total %s: on deducts %s and shows %s; off restores the total',
+    async (member_orvane, pay_total, deduct, shown) => {
+      server.route(BUY_NOW, () => ok(preview({ member_orvane, pay_total })));
+      await openConfirmation();
+      expect(screen.queryByText('使用余额')).toBeNull();
+
+      fireEvent.press(coin());
+      expect(coin()).toBeChecked();
+      expect(screen.getByText('使用余额')).toBeTruthy();
+      expect(screen.getByText('- ¥' + deduct)).toBeTruthy();
+      expect(screen.getByText('¥' + shown)).toBeTruthy();
+      expect(footerTotal()).toHaveTextContent('合计：' + shown);
+
+      fireEvent.press(coin());
+      expect(screen.queryByText('使用余额')).toBeNull();
+      expect(footerTotal()).toHaveTextContent('合计：' + pay_total);
+    },
+  );
+
+  it('the submission carries the switch and the deduction', async () => {
+    server.route(STEP2, () => refuse('库存不足'));
+    await openConfirmation({ goods_id: 3, quantity: 2 });
+    fireEvent.press(coin());
+    await confirm();
+    expect(server.to(STEP2)[0].fields).toEqual([
+      ['goods_id', '3'],
+      ['use_orvane_icon', '1'],
+      ['quantity', '2'],
+      ['orvane_icon', '50.00'],
+      ['addr_id', '5'],
+      ['token', 'tok'],
+    ]);
+  });
+
+  it('with can_use_orvane 0 there is no coin row and nothing is deducted', async () => {
+    server.route(BUY_NOW, () => ok(preview({ can_use_orvane: 0 })));
+    server.route(STEP2, () => refuse('no'));
+    await openConfirmation();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByText(/使用Orvane币/)).toBeNull();
+    await confirm();
+    expect(server.to(STEP2)[0].form).toMatchObject({ use_orvane_icon: '0', orvane_icon: '0' });
+  });
+
+  it('a chosen address reloads the preview with it and keeps the switch on', async () => {
+    await openConfirmation();
+    fireEvent.press(coin());
+    server.route(BUY_NOW, () =>
+      ok(
+        preview({
+          address_info: address({ addr_id: 7, true_name: '李四' }),
+          express_price: '8.00',
+          pay_total: '78.00',
+        }),
+      ),
+    );
+    act(() => AppEvents.emit('orderAddressSuccess', 7));
+    await settle();
+    expect(server.to(BUY_NOW)[1].fields.slice(0, 5)).toEqual([
+      ['goods_id', '3'],
+      ['quantity', '2'],
+      ['orvane_icon', '50.00'],
+      ['addr_id', '7'],
+      ['use_orvane_icon', '1'],
+    ]);
+    expect(screen.getByText(/^李四/)).toBeTruthy();
+    expect(screen.getByText('+ ¥8.00')).toBeTruthy();
+    expect(coin()).toBeChecked();
+    expect(footerTotal()).toHaveTextContent('合计：78.00');
+  });
+});
+
+describe('submission', () => {
+  it('hasError shows the reason strip and the button is faded and inert', async () => {
+    server.route(BUY_NOW, () => ok(preview({ hasError: 1, error: '每位会员限购1次，您已购买' })));
+    await openConfirmation();
+    expect(screen.getByText('每位会员限购1次，您已购买')).toBeTruthy();
+    const button = screen.getByRole('button', { name: '确认订单' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    await settle();
+    expect(screen.queryByText('确定要提交订单吗')).toBeNull();
+    expect(server.to(STEP2)).toEqual([]);
+  });
+
+  it('"取消" closes the dialog and sends nothing', async () => {
+    await openConfirmation();
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    expect(screen.queryByText('确定要提交订单吗')).toBeNull();
+    expect(server.to(STEP2)).toEqual([]);
+  });
+
+  it('a double tap on "确定" and a tap under the overlay submit once', async () => {
+    const answer = deferred<object>();
+    server.route(STEP2, () => answer.promise);
+    await openConfirmation();
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    const yes = screen.getByRole('button', { name: '确定' });
+    // Both taps land before the dialog has closed.
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    await settle();
+    expect(screen.getByLabelText('订单提交中')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    await settle();
+    expect(screen.queryByText('确定要提交订单吗')).toBeNull();
+    expect(server.to(STEP2)).toHaveLength(1);
+
+    await act(async () => answer.resolve(refuse('收货地址不存在')));
+    await settle();
+    expect(screen.queryByLabelText('订单提交中')).toBeNull();
+    expect(toasts()).toEqual(['收货地址不存在']);
+    expect(stackNames()).toEqual(['Tab', 'GoodsAddOrder']);
+  });
+
+  it.each([
+    [1, 'GoodsPayOrder'],
+    [2, 'GoodsOrderSuccess'],
+    ['2', 'GoodsOrderSuccess'],
+  ])('code %p announces AddOrderSuccess and replaces the scene by %s', async (code, scene) => {
+    server.route(STEP2, () => ({ code, msg: '下单成功', data: { order_id: 41 } }));
+    const announced = jest.fn();
+    const sub = AppEvents.addListener('AddOrderSuccess', announced);
+    await openConfirmation();
+    await confirm();
+    sub.remove();
+    expect(announced).toHaveBeenCalledWith(1);
+    expect(stackNames()).toEqual(['Tab', scene]);
+    expect(screen.getByText('stand-in ' + scene)).toBeTruthy();
+    expect(toasts()).toEqual(['下单成功']);
+  });
+
+  it('a network failure on submission removes the overlay and keeps the screen', async () => {
+    server.route(STEP2, () => fail());
+    await openConfirmation();
+    await confirm();
+    expect(screen.queryByLabelText('订单提交中')).toBeNull();
+    expect(toasts()).toEqual(['网络已断开，请查看网络连接']);
+    expect(stackNames()).toEqual(['Tab', 'GoodsAddOrder']);
+    await confirm();
+    expect(server.to(STEP2)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-root-toast';
+
+import { alipay } from '@/platform/alipay';
+import { wechat } from '@/platform/wechat';
+import { AppEvents } from '@/services/AppEvents';
+import { DeviceStorage } from '@/services/DeviceStorage';
+import { installFakeServer, fail, ok, refuse } from '@/test-utils/fakeServer';
+
+import { renderStack, settle, stackNames } from './components/sceneStack';
+import GoodsPayOrder from './GoodsPayOrder';
+
+// The SDKs are outside the app: fakes report what the phone's SDK would report.
+jest.mock('@/platform/wechat', () => ({
+  wechat: { registerApp: jest.fn(), sendAuthRequest: jest.fn(), pay: jest.fn() },
+}));
+jest.mock('@/platform/alipay', () => ({ alipay: { pay: jest.fn() } }));
+const wxPay = wechat.pay as jest.Mock;
+const aliPay = alipay.pay as jest.Mock;
+
+const ORDER_DETAIL = '/api.php/api/order/orderDetail';
+const ORDER_PAY = '/api.php/api/order/orderPay';
+
+const order = {
+  order_id: 41,
+  order_sn: '2026122300000041',
+  add_time_str: '2026-12-23 12:00:00',
+  goods_amount: '120.00',
+  shipping_fee: '8.00',
+  orvane_icon: '50.00',
+  pay_total: '78.00',
+};
+
+let server: ReturnType<typeof installFakeServer>;
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await DeviceStorage.save('UserToken', 'tok');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  server = installFakeServer({
+    [ORDER_DETAIL]: () => ok(order),
+    [ORDER_PAY]: (req) =>
+      req.form.pay_type === '1'
+        ? ok({
+            partnerid: 'p',
+            prepayid: 'w1',
+            noncestr: 'n',
+            timestamp: '1',
+            package: 'Sign=WXPay',
+            sign: 's',
+          })
+        : ok({ result: 'signed-order-text' }),
+  });
+});
+afterEach(() => server.restore());
+
+const toasts = () => toast.mock.calls.map((c) => c[0]);
+
+async function openPayment(order_id: number | string = 41) {
+  await renderStack({ GoodsPayOrder }, 'GoodsPayOrder', { order_id });
+  await settle();
+}
+
+async function payNow() {
+  fireEvent.press(screen.getByRole('button', { name: '立即支付' }));
+  await settle();
+}
+
+it('reads the order and shows its amounts, WeChat Pay chosen', async () => {
+  await openPayment('41');
+  expect(server.to(ORDER_DETAIL)[0].fields).toEqual([
+    ['order_id', '41'],
+    ['token', 'tok'],
+  ]);
+  for (const [label, value] of [
+    ['订单编号   ', '2026122300000041'],
+    ['下单时间   ', '2026-12-23 12:00:00'],
+    ['商品总额   ', '120.00 元'],
+    ['运费金额   ', '8.00 元'],
+    ['Orvane币抵扣', '50.00 元'],
+    ['支付总金额', '78.00 元'],
+  ]) {
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(value)).toBeTruthy();
+  }
+  expect(screen.getByText(/^合计：/)).toHaveTextContent('合计：78.00');
+  expect(screen.getByRole('radio', { name: '微信支付' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '支付宝' })).not.toBeChecked();
+});
+
+describe('paying', () => {
+  it.each([
+    ['WeChat', '微信支付', () => wxPay.mockResolvedValue({ errCode: 0 })],
+    ['Alipay', '支付宝', () => aliPay.mockResolvedValue('{"resultStatus":9000}')],
+  ])('%s success announces orderUpdate and replaces the scene', async (_m, method, arrange) => {
+    arrange();
+    const announced = jest.fn();
+    const sub = AppEvents.addListener('orderUpdate', announced);
+    await openPayment();
+    fireEvent.press(screen.getByRole('radio', { name: method }));
+    await payNow();
+    sub.remove();
+    expect(announced).toHaveBeenCalledWith(1);
+    expect(stackNames()).toEqual(['Tab', 'GoodsOrderSuccess']);
+    expect(toasts()).toEqual(['支付成功']);
+  });
+
+  it.each([
+    ['WeChat cancelled', '微信支付', () => wxPay.mockResolvedValue({ errCode: -2 })],
+    ['Alipay cancelled', '支付宝', () => aliPay.mockResolvedValue('{"resultStatus":"6001"}')],
+  ])('%s: the failure toast and the screen stays for another try', async (_m, method, arrange) => {
+    arrange();
+    const announced = jest.fn();
+    const sub = AppEvents.addListener('orderUpdate', announced);
+    await openPayment();
+    fireEvent.press(screen.getByRole('radio', { name: method }));
+    await payNow();
+    await payNow();
+    sub.remove();
+    expect(announced).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['Tab', 'GoodsPayOrder']);
+    expect(toasts()).toEqual(['支付失败，请重新支付', '支付失败，请重新支付']);
+    expect(server.to(ORDER_PAY)).toHaveLength(2);
+  });
+
+  it('the method chosen last is used', async () => {
+    aliPay.mockResolvedValue('{"resultStatus":"6001"}');
+    await openPayment();
+    fireEvent.press(screen.getByRole('radio', { name: '支付宝' }));
+    fireEvent.press(screen.getByRole('radio', { name: '微信支付' }));
+    fireEvent.press(screen.getByRole('radio', { name: '支付宝' }));
+    expect(screen.getByRole('radio', { name: '支付宝' })).toBeChecked();
+    await payNow();
+    expect(server.to(ORDER_PAY)[0].form).toMatchObject({ order_id: '41', pay_type: '2' });
+    expect(wxPay).not.toHaveBeenCalled();
+    expect(aliPay).toHaveBeenCalledWith('signed-order-text', { order_id: 41 });
+  });
+
+  it('orderPay refused: "支付参数错误", no SDK call, the screen stays', async () => {
+    server.route(ORDER_PAY, () => refuse('订单已支付'));
+    await openPayment();
+    await payNow();
+    expect(toasts()).toEqual(['支付参数错误']);
+    expect(wxPay).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['Tab', 'GoodsPayOrder']);
+  });
+});
+
+describe('loading the order', () => {
+  it('a refused order goes back with the server reason', async () => {
+    server.route(ORDER_DETAIL, () => refuse('订单不存在'));
+    await openPayment();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(toasts()).toEqual(['订单不存在']);
+  });
+
+  it('a network failure goes back with only the client toast', async () => {
+    server.route(ORDER_DETAIL, () => fail());
+    await openPayment();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(toasts()).toEqual(['网络已断开，请查看网络连接']);
+  });
+
+  it('without a session nothing is asked and the loading view stays', async () => {
+    await DeviceStorage.delete('UserToken');
+    await openPayment();
+    expect(server.requests).toEqual([]);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+  });
+});

@@ -1,0 +1,63 @@
+import { checkCanUse, getGoodsTotal } from './orderAmounts';
+import { centsText, toCents } from './money';
+
+describe('money in whole cents', () => {
+  it.each([
+    ['298.00', 29800],
+    ['33.3', 3330],
+    ['0.1', 10],
+    ['.5', 50],
+    ['12.345', 1235],
+    [120, 12000],
+    [0.29, 29],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+  ])('%p is %p cents', (value, cents) => expect(toCents(value)).toBe(cents));
+
+  it.each([
+    [19800, '198'],
+    [1990, '19.9'],
+    [28566, '285.66'],
+    [5, '0.05'],
+    [0, '0'],
+  ])('%p cents show as %p', (cents, text) => expect(centsText(cents)).toBe(text));
+});
+
+describe('getGoodsTotal', () => {
+  it.each([
+    [['198.00'], '198'],
+    [['19.90'], '19.9'],
+    [['0.10', '0.20'], '0.3'],
+    [['99.99', '0.01', '100'], '200'],
+    [[], '0'],
+  ])('rows %j total %s', (prices, total) => {
+    expect(getGoodsTotal(prices.map((total_price) => ({ total_price })))).toBe(total);
+  });
+});
+
+describe('checkCanUse', () => {
+  it.each([
+    // balance, total, deduction, total shown
+    ['298.00 - 12.34', '12.34', '298.00', '12.34', '285.66'],
+    ['100 - 33.3', '33.3', '100', '33.3', '66.7'],
+    ['0.3 - 0.1', '0.1', '0.3', '0.1', '0.2'],
+    ['balance covers the total', '200', '120', '120', 0],
+    ['balance equals the total', '120.00', '120', '120', 0],
+    ['balance 0', '0.00', '58', '0.00', '58'],
+  ])('%s', (_case, balance, total, deduct, shown) => {
+    expect(checkCanUse({ use_orvane_icon: 0 }, balance, total)).toEqual({
+      use_orvane_icon: 1,
+      orvane_icon: deduct,
+      pay_total_show: shown,
+    });
+  });
+
+  it('switching off deducts nothing and shows the server total again', () => {
+    expect(checkCanUse({ use_orvane_icon: 1 }, '50', '120.00')).toEqual({
+      use_orvane_icon: 0,
+      orvane_icon: 0,
+      pay_total_show: '120.00',
+    });
+  });
+});

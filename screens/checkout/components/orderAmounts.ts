@@ -1,0 +1,47 @@
+import { centsText, toCents } from './money';
+
+/** A goods row of the order preview. */
+export type OrderGoodsRow = {
+  goods_id?: number | string;
+  goods_litpic_url: string;
+  goods_name: string;
+  goods_des: string;
+  goods_price: string | number;
+  total_num: string | number;
+  total_price: string | number;
+};
+
+/** Sum of the rows' `total_price`, exact to the cent, in its shortest form ("198", "19.9"). */
+export function getGoodsTotal(goods_list: readonly Pick<OrderGoodsRow, 'total_price'>[]): string {
+  return centsText(goods_list.reduce((sum, row) => sum + toCents(row.total_price), 0));
+}
+
+export type CoinState = {
+  use_orvane_icon: 0 | 1;
+  orvane_icon: string | number;
+  pay_total_show: string | number;
+};
+
+/**
+ * The coin switch: on, it deducts the balance, at most the whole total; off, it deducts nothing.
+ * Only a preview: the server settles the amounts from `use_orvane_icon` and `orvane_icon`.
+ */
+export function checkCanUse(
+  current: Pick<CoinState, 'use_orvane_icon'>,
+  member_orvane: string | number,
+  pay_total: string | number,
+): CoinState {
+  if (current.use_orvane_icon === 1) {
+    return { use_orvane_icon: 0, orvane_icon: 0, pay_total_show: pay_total };
+  }
+  const balance = toCents(member_orvane);
+  const total = toCents(pay_total);
+  if (balance < total) {
+    return {
+      use_orvane_icon: 1,
+      orvane_icon: member_orvane,
+      pay_total_show: centsText(total - balance),
+    };
+  }
+  return { use_orvane_icon: 1, orvane_icon: pay_total, pay_total_show: 0 };
+}

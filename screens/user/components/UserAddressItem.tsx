@@ -1,0 +1,114 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Id } from '@/services/SceneParams';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+
+/** An address as the server sends it. */
+export type AddressRecord = {
+  addr_id: Id;
+  true_name: string;
+  mob_phone: string;
+  province_id?: Id;
+  city_id?: Id;
+  area_id?: Id;
+  area_info: string;
+  address: string;
+  is_default: number | string;
+};
+
+type Props = {
+  item: AddressRecord;
+  /** A tap on the item outside its two buttons. */
+  onChoose: () => void;
+  onDelete: () => void;
+  onEdit: () => void;
+};
+
+/** One address of the list: receiver, region and street, the default mark and two buttons. */
+export function UserAddressItem({ item, onChoose, onDelete, onEdit }: Props) {
+  const isDefault = Number(item.is_default) === 1;
+  return (
+    <View style={styles.item}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={'地址 ' + item.true_name}
+        onPress={onChoose}
+      >
+        <View style={styles.head}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.true_name}
+          </Text>
+          <Text style={styles.mobile}>{item.mob_phone}</Text>
+        </View>
+        <Text style={styles.address}>{item.area_info + '  ' + item.address}</Text>
+      </Pressable>
+      <View style={styles.foot}>
+        {/* The rest of the row chooses too; only the two buttons have their own actions. */}
+        <Pressable accessible={false} onPress={onChoose} style={styles.defaultMark}>
+          {isDefault ? (
+            <>
+              <Image source={Images.Cart.ic_selected} style={styles.tick} />
+              <Text style={styles.defaultText}>默认地址</Text>
+            </>
+          ) : null}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          hitSlop={6}
+          onPress={onDelete}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>删除</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="编辑"
+          hitSlop={6}
+          onPress={onEdit}
+          style={[styles.action, styles.actionGap]}
+        >
+          <Text style={styles.actionText}>编辑</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    backgroundColor: '#ffffff',
+    marginBottom: Px2dp(10),
+    paddingHorizontal: Px2dp(15),
+    paddingTop: Px2dp(14),
+  },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: FONT_SIZE(15), color: '#333333', maxWidth: Px2dp(180) },
+  mobile: { fontSize: FONT_SIZE(15), color: '#333333', marginLeft: Px2dp(14) },
+  address: {
+    fontSize: FONT_SIZE(13),
+    color: '#666666',
+    lineHeight: FONT_SIZE(19),
+    marginTop: Px2dp(8),
+    paddingBottom: Px2dp(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  foot: { flexDirection: 'row', alignItems: 'center', height: Px2dp(42) },
+  defaultMark: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  tick: { width: Px2dp(16), height: Px2dp(16) },
+  defaultText: { fontSize: FONT_SIZE(13), color: '#333333', marginLeft: Px2dp(6) },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Px2dp(26),
+    paddingHorizontal: Px2dp(10),
+    borderRadius: Px2dp(13),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+  },
+  actionGap: { marginLeft: Px2dp(10) },
+  actionText: { fontSize: FONT_SIZE(13), color: '#666666' },
+});
