@@ -198,7 +198,7 @@ describe('coin switch', () => {
     expect(server.to(STEP2)[0].form).toMatchObject({ use_orvane_icon: '0', orvane_icon: '0' });
   });
 
-  it('a chosen address reloads the preview with it and keeps the switch on', async () => {
+  it('a chosen address reloads the preview, keeps the switch on and deducts from the new total', async () => {
     await openConfirmation();
     fireEvent.press(coin());
     server.route(BUY_NOW, () =>
@@ -222,7 +222,9 @@ describe('coin switch', () => {
     expect(screen.getByText(/^李四/)).toBeTruthy();
     expect(screen.getByText('+ ¥8.00')).toBeTruthy();
     expect(coin()).toBeChecked();
-    expect(footerTotal()).toHaveTextContent('合计：78.00');
+    // The server's total is before coin: the shown total matches the deduction row.
+    expect(screen.getByText('- ¥50.00')).toBeTruthy();
+    expect(footerTotal()).toHaveTextContent('合计：28');
   });
 });
 

@@ -131,6 +131,12 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
         const data: OrderPreview = res.data;
         const address_info = addressOf(data.address_info);
         const goods_list = Array.isArray(data.goods_list) ? data.goods_list : [];
+        // The server's total is before any coin. A reload with the switch on keeps the switch and
+        // deducts again from the new total, so the shown total always matches the coin row.
+        const coin =
+          latest.current.use_orvane_icon === 1
+            ? checkCanUse({ use_orvane_icon: 0 }, data.member_orvane, data.pay_total)
+            : { use_orvane_icon: 0 as const, orvane_icon: 0, pay_total_show: data.pay_total };
         setState({
           address_info,
           addr_id: address_info ? address_info.addr_id : 0,
@@ -143,7 +149,7 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
           member_orvane: data.member_orvane,
           pay_total: data.pay_total,
           can_use_orvane: data.can_use_orvane,
-          pay_total_show: data.pay_total,
+          ...coin,
           is_loading: false,
           load_error: '',
         });
