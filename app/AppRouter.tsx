@@ -58,7 +58,9 @@ const baseOptions: StackNavigationOptions = {
   headerTitleAllowFontScaling: false,
   headerStatusBarHeight: BarMetrics.navBarTopInset,
   headerLeft: BackButton,
-  cardStyle: { backgroundColor: SceneBackground },
+  // Each scene keeps the window's height and scrolls inside itself; the browser's page-scrolling
+  // mode of the stack would let a scene grow with its content and lists render every row.
+  cardStyle: { flex: 1, overflow: 'hidden', backgroundColor: SceneBackground },
 };
 
 function optionsFor(key: SceneKey): StackNavigationOptions {

@@ -1,6 +1,235 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
-export default function OrderDetail() {
-  return <ScenePlaceholder name="OrderDetail" />;
+import { Api } from '@/services/Api';
+import { Fn } from '@/services/Fn';
+import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
+import type { SceneProps } from '@/services/SceneParams';
+import { CustomView } from '@/views/CustomView';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { BarMetrics } from '@/views/styles/barMetrics';
+import { Text } from '@/views/Text';
+import { ThemeColorBg } from '@/views/theme';
+
+import { OrderButton } from './components/OrderButton';
+import { OrderListItem } from './components/OrderListItem';
+import { flagSet, shown, type OrderInfo } from './components/orderRecord';
+
+type Address = NonNullable<OrderInfo['address']>;
+type Region = NonNullable<Address['region']>;
+
+type DetailState = {
+  is_loading: boolean;
+  orderInfo: OrderInfo | null;
+  address: Address;
+  address_region: Region;
+};
+
+export default function OrderDetail({ route, navigation }: SceneProps<'OrderDetail'>) {
+  const alive = useAliveRef();
+  // A browser address may come without the parameter: the server then refuses and the scene closes.
+  const order_id = route.params?.order_id ?? '';
+  const [{ is_loading, orderInfo, address, address_region }, setDetail] = useState<DetailState>({
+    is_loading: true,
+    orderInfo: null,
+    address: {},
+    address_region: {},
+  });
+  // Only the answer to the latest request is shown: an older one arriving late is stale.
+  const lastAsked = useRef(0);
+
+  // Closes this scene even when another one has been opened above it meanwhile (a reload
+  // after a payment arrives while the success page is on top).
+  const close = () => {
+    if (!alive.current) return;
+    // A plain goBack() pops whatever is on top; naming this route removes exactly this scene.
+    navigation.dispatch({
+      ...StackActions.pop(),
+      source: route.key,
+      target: navigation.getState().key,
+    });
+  };
+
+  const getOrderDetail = () => {
+    Fn.getUserToken((token) => {
+      if (!alive.current || token === false) return;
+      const asked = ++lastAsked.current;
+      HttpUtils.postJSON(Api.orderDetail, makeForm({ order_id }), (res) => {
+        if (!alive.current || asked !== lastAsked.current) return;
+        if (res === false) {
+          close();
+          return;
+        }
+        if (Number(res.code) === 1 && res.data && typeof res.data === 'object') {
+          const data = res.data as OrderInfo;
+          setDetail({
+            is_loading: false,
+            orderInfo: data,
+            address: data.address ?? {},
+            address_region: data.address?.region ?? {},
+          });
+          return;
+        }
+        close();
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      });
+    });
+  };
+
+  useEffect(() => {
+    getOrderDetail();
+    // Once when the scene is first shown; later loads come from orderUpdate.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppEvent('orderUpdate', () => getOrderDetail());
+
+  if (is_loading || orderInfo === null) {
+    return (
+      <View style={styles.scene}>
+        <View style={styles.page}>
+          <CustomView.LoadingView />
+        </View>
+      </View>
+    );
+  }
+
+  const addressShow = () => (
+    <View style={styles.block}>
+      <View style={styles.addressHead}>
+        <Text style={styles.addressName}>{shown(address.name)}</Text>
+        <Text style={styles.addressPhone}>{shown(address.phone)}</Text>
+      </View>
+      <Text style={styles.addressLine}>
+        {shown(address_region.province) +
+          shown(address_region.city) +
+          shown(address_region.area) +
+          ' ' +
+          shown(address.detail)}
+      </Text>
+    </View>
+  );
+
+  const GoodsShow = () => <OrderListItem data={orderInfo} status={false} />;
+
+  const row = (title: string, value: unknown, last = false) => (
+    <View key={title} style={[styles.row, !last && styles.rowDivider]}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Text style={styles.rowValue}>{shown(value)}</Text>
+    </View>
+  );
+
+  const deliveryShow = () => (
+    <View style={styles.block}>
+      {row('配送方式', orderInfo.express_company)}
+      {row('快递单号', orderInfo.shipping_code, true)}
+    </View>
+  );
+
+  const DetailShow = () => (
+    <View style={styles.block}>
+      {row('订单编号', orderInfo.order_sn)}
+      {row('下单时间', orderInfo.add_time_str)}
+      {row('支付方式', orderInfo.payment_code_str)}
+      {row('支付时间', orderInfo.pay_time_str, true)}
+    </View>
+  );
+
+  // Read from the current record, so a reload shows the buttons of the order's new state.
+  const OrderFooter = () => {
+    const current = orderInfo.order_id;
+    return (
+      <View style={styles.footer}>
+        {flagSet(orderInfo.can_pay_btn) ? (
+          <OrderButton
+            text="立即支付"
+            kind="accent"
+            onPress={() => Navigation.open('GoodsPayOrder', { order_id: current })}
+          />
+        ) : null}
+        {flagSet(orderInfo.order_receive_btn) ? (
+          <OrderButton text="确认收货" kind="accent" onPress={() => Fn.orderReceive(current)} />
+        ) : null}
+        {flagSet(orderInfo.order_cancle_btn) ? (
+          <OrderButton text="取消订单" kind="plain" onPress={() => Fn.orderCancle(current)} />
+        ) : null}
+        <OrderButton text="点击返回" kind="plain" onPress={close} />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.scene}>
+      <View style={styles.page}>
+        <View style={styles.band}>
+          <Text style={styles.bandState}>{shown(orderInfo.order_state_str)}</Text>
+          <Text style={styles.bandSn}>{'订单编号：' + shown(orderInfo.order_sn)}</Text>
+        </View>
+        <ScrollView style={styles.body}>
+          {addressShow()}
+          {GoodsShow()}
+          {deliveryShow()}
+          {DetailShow()}
+        </ScrollView>
+        {OrderFooter()}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  band: {
+    backgroundColor: ThemeColorBg,
+    paddingHorizontal: Px2dp(15),
+    paddingVertical: Px2dp(16),
+  },
+  bandState: { color: '#ffffff', fontSize: FONT_SIZE(18) },
+  bandSn: { color: '#ffffff', fontSize: FONT_SIZE(13), marginTop: Px2dp(6) },
+  body: { flex: 1 },
+  block: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingHorizontal: Px2dp(15) },
+  addressHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: Px2dp(12),
+  },
+  addressName: { fontSize: FONT_SIZE(15), color: '#333333' },
+  addressPhone: { fontSize: FONT_SIZE(14), color: '#333333' },
+  addressLine: {
+    fontSize: FONT_SIZE(13),
+    color: '#666666',
+    lineHeight: FONT_SIZE(20),
+    paddingTop: Px2dp(6),
+    paddingBottom: Px2dp(12),
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: Px2dp(44),
+  },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  rowTitle: { fontSize: FONT_SIZE(14), color: '#333333' },
+  rowValue: {
+    flex: 1,
+    marginLeft: Px2dp(15),
+    fontSize: FONT_SIZE(14),
+    color: '#666666',
+    textAlign: 'right',
+  },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    height: BarMetrics.footerHeight,
+    paddingRight: Px2dp(12),
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+});

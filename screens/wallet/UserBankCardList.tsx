@@ -1,6 +1,196 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
-export default function UserBankCardList() {
-  return <ScenePlaceholder name="UserBankCardList" />;
+import { Api } from '@/services/Api';
+import { AppEvents } from '@/services/AppEvents';
+import { Dialog } from '@/services/Dialog';
+import { Fn } from '@/services/Fn';
+import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
+import type { SceneProps } from '@/services/SceneParams';
+import { CustomView } from '@/views/CustomView';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { CommonStyle } from '@/views/styles/CommonStyle';
+import { Text } from '@/views/Text';
+
+import {
+  getBankImg,
+  getBankListStyle,
+  getCardCode,
+  type BankCard,
+  type PayoutCard,
+} from './components/bankCard';
+
+const DARK_BAR = '#26262b';
+const DARK_PAGE = '#323238';
+
+export default function UserBankCardList({ navigation, route }: SceneProps<'UserBankCardList'>) {
+  // Only the number 1 chooses a card for a withdrawal.
+  const withDrawBank = route.params?.withDrawBank;
+  const choosing = withDrawBank === 1;
+  const [card_list, setCardList] = useState<BankCard[]>([]);
+  const [loading_show, setLoadingShow] = useState(true);
+  const [no_net, setNoNet] = useState(false);
+  const alive = useAliveRef();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerStyle: { ...CommonStyle.NavBar, backgroundColor: DARK_BAR } });
+  }, [navigation]);
+
+  const GetBankCardList = useCallback(() => {
+    HttpUtils.postJSON(Api.getBankCardList, makeForm(), (res) => {
+      if (!alive.current) return;
+      if (res === false) {
+        setNoNet(true);
+        setLoadingShow(false);
+        return;
+      }
+      if (Number(res.code) !== 1) return;
+      const cards = res.data?.data;
+      setCardList(Array.isArray(cards) ? cards : []);
+      setLoadingShow(false);
+      setNoNet(false);
+    });
+  }, [alive]);
+
+  useEffect(() => {
+    GetBankCardList();
+  }, [GetBankCardList]);
+  useAppEvent('BankCardAddSuccess', () => GetBankCardList());
+
+  const delBankCard = (card_id: BankCard['card_id']) => {
+    Dialog.alert('温馨提示:', '确定删除吗？', [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () =>
+          HttpUtils.postJSON(Api.delBankCard, makeForm({ card_id }), (res) => {
+            if (!res) return;
+            if (Number(res.code) === 1 && alive.current) GetBankCardList();
+            Fn.ToastShow(res.msg, 'long', 'bottom');
+          }),
+      },
+    ]);
+  };
+
+  const withDrawBankTou = (picked: PayoutCard) => {
+    if (!choosing) return;
+    AppEvents.emit('withDrawBankSuccess', picked);
+    Navigation.back();
+  };
+
+  const _renderCardItem = (card: BankCard, index: number) => (
+    <Pressable
+      key={String(card.card_id ?? index)}
+      accessibilityRole={choosing ? 'button' : undefined}
+      accessibilityLabel={card.bank_name + ' ' + getCardCode(card.card_code)}
+      onPress={() =>
+        withDrawBankTou({
+          card_id: card.card_id,
+          bank_name: card.bank_name,
+          card_code: card.card_code,
+          true_name: card.true_name,
+        })
+      }
+      style={[styles.card, getBankListStyle(card.bank_id)]}
+    >
+      {Number(card.is_default) === 1 ? (
+        <Image
+          source={Images.Bank.Default}
+          style={styles.badge}
+          resizeMode="contain"
+          accessibilityLabel="默认"
+        />
+      ) : null}
+      <View style={styles.cardTop}>
+        <View style={styles.logoFrame}>
+          <Image
+            source={getBankImg(card.bank_id)}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="银行标志"
+          />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.bankName}>{card.bank_name}</Text>
+          <Text style={styles.cardType}>储蓄卡</Text>
+          <Text style={styles.cardCode}>{getCardCode(card.card_code)}</Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          hitSlop={6}
+          onPress={() => delBankCard(card.card_id)}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>删除</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="编辑"
+          hitSlop={6}
+          onPress={() => Navigation.open('UserBankCardDetail', { card_id: card.card_id })}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>编辑</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+
+  let body;
+  if (loading_show) body = <CustomView.LoadingView />;
+  else if (no_net) body = <CustomView.NoNetErrorView onRetry={GetBankCardList} />;
+  else if (card_list.length === 0) body = <CustomView.NoDataShow title="还没有银行卡信息" />;
+  else {
+    body = (
+      <ScrollView contentContainerStyle={styles.column}>
+        {card_list.map(_renderCardItem)}
+      </ScrollView>
+    );
+  }
+  return <View style={styles.page}>{body}</View>;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DARK_PAGE },
+  column: { padding: Px2dp(12) },
+  card: {
+    borderRadius: Px2dp(10),
+    padding: Px2dp(16),
+    marginBottom: Px2dp(12),
+    overflow: 'hidden',
+  },
+  badge: { position: 'absolute', top: 0, right: 0, width: Px2dp(44), height: Px2dp(44) },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  logoFrame: {
+    width: Px2dp(44),
+    height: Px2dp(44),
+    borderRadius: Px2dp(22),
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: Px2dp(30), height: Px2dp(30) },
+  cardText: { flex: 1, marginLeft: Px2dp(12) },
+  bankName: { fontSize: FONT_SIZE(16), color: '#ffffff' },
+  cardType: { fontSize: FONT_SIZE(12), color: 'rgba(255,255,255,0.6)', marginTop: Px2dp(4) },
+  cardCode: { fontSize: FONT_SIZE(18), color: '#ffffff', marginTop: Px2dp(12), letterSpacing: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Px2dp(12) },
+  action: {
+    height: Px2dp(26),
+    paddingHorizontal: Px2dp(14),
+    borderRadius: Px2dp(13),
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: Px2dp(10),
+  },
+  actionText: { fontSize: FONT_SIZE(12), color: '#ffffff' },
+});

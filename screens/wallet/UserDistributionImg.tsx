@@ -1,6 +1,53 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
+import { Fn } from '@/services/Fn';
+import { useAliveRef } from '@/services/hooks';
+import { Navigation } from '@/services/Navigation';
+import { CustomView } from '@/views/CustomView';
+import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
+
 export default function UserDistributionImg() {
-  return <ScenePlaceholder name="UserDistributionImg" />;
+  const [UserDistributionImg, setUserDistributionImg] = useState('');
+  const [is_loading, setIsLoading] = useState(true);
+  const alive = useAliveRef();
+
+  useEffect(() => {
+    // Signed out, the poster service never answers and the loading view stays. An empty
+    // address counts as a failure: there would be nothing to show.
+    Fn.getMemberSharePoster((poster) => {
+      if (!alive.current) return;
+      setIsLoading(false);
+      if (!poster) {
+        Fn.ToastShow('推广二维码读取失败，请重试', 'long', 'bottom');
+        Navigation.back();
+        return;
+      }
+      setUserDistributionImg(poster);
+    });
+  }, [alive]);
+
+  if (is_loading || !UserDistributionImg) {
+    return (
+      <View style={styles.page}>
+        <CustomView.LoadingView />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page}>
+      <Image
+        source={{ uri: UserDistributionImg }}
+        style={styles.poster}
+        resizeMode="contain"
+        accessibilityLabel="推广海报"
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  poster: { width: SCREEN_WIDTH, height: Px2dp(640) },
+});

@@ -1,6 +1,94 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
 
-// Not built yet: a plain labelled placeholder.
-export default function UserDistributionTeam() {
-  return <ScenePlaceholder name="UserDistributionTeam" />;
+import { Api } from '@/services/Api';
+import { Fn } from '@/services/Fn';
+import { useAliveRef } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import type { SceneProps } from '@/services/SceneParams';
+import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
+import { ThemeColorBg } from '@/views/theme';
+
+import { TeamList } from './components/TeamList';
+
+type TeamRoute = { key: 'direct' | 'indirect'; title: string };
+
+const count = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : v);
+
+const renderScene = ({ route }: SceneRendererProps & { route: TeamRoute }) =>
+  route.key === 'direct' ? (
+    <TeamList api={Api.getMemberDirectFuns} />
+  ) : (
+    <TeamList api={Api.getMemberInDirectFuns} />
+  );
+
+const commonOptions: TabDescriptor<TeamRoute> = {
+  labelAllowFontScaling: false,
+  labelStyle: { fontSize: FONT_SIZE(14) },
+};
+
+export default function UserDistributionTeam({ navigation }: SceneProps<'UserDistributionTeam'>) {
+  const [direct_num, setDirectNum] = useState<unknown>(0);
+  const [indirect_num, setIndirectNum] = useState<unknown>(0);
+  const [index, setIndex] = useState(0);
+  const alive = useAliveRef();
+
+  const setOthersNum = useCallback(
+    (others_num: unknown) => navigation.setOptions({ title: '我的团队 ' + String(others_num) }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    const getInviterNum = () =>
+      Fn.getUserToken((token) => {
+        if (token === false) return;
+        HttpUtils.postJSON(Api.getInviterNum, makeForm(), (res) => {
+          if (!alive.current || !res || Number(res.code) !== 1) return;
+          const d = res.data;
+          setDirectNum(count(d.direct_num));
+          setIndirectNum(count(d.indirect_num));
+          setOthersNum(count(d.others_num));
+        });
+      });
+    getInviterNum();
+  }, [alive, setOthersNum]);
+
+  const routes: TeamRoute[] = [
+    { key: 'direct', title: '一级团队 ' + String(direct_num) },
+    { key: 'indirect', title: '二级团队 ' + String(indirect_num) },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width: SCREEN_WIDTH }}
+        commonOptions={commonOptions}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            activeColor={ThemeColorBg}
+            inactiveColor="#999999"
+            indicatorStyle={styles.indicator}
+            style={styles.tabBar}
+            pressColor="rgba(171,123,89,0.15)"
+          />
+        )}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  tabBar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0, height: Px2dp(44) },
+  indicator: { backgroundColor: ThemeColorBg, height: Px2dp(2) },
+});

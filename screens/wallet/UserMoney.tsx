@@ -1,6 +1,116 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
+import { Api } from '@/services/Api';
+import { Fn } from '@/services/Fn';
+import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
+import { CustomView } from '@/views/CustomView';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { ButtonColor } from '@/views/theme';
+
+import { EntryRow } from './components/EntryRow';
+
 export default function UserMoney() {
-  return <ScenePlaceholder name="UserMoney" />;
+  const [orvane_icon, setOrvaneIcon] = useState('0.00');
+  const [is_loading, setIsLoading] = useState(true);
+  const alive = useAliveRef();
+
+  const _GetUserDetail = useCallback(() => {
+    Fn.getUserToken((token) => {
+      if (token === false) return;
+      HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
+        if (!alive.current || !res || Number(res.code) !== 1) return;
+        setOrvaneIcon(String(res.data.orvane_icon ?? ''));
+        setIsLoading(false);
+      });
+    });
+  }, [alive]);
+
+  useEffect(() => {
+    _GetUserDetail();
+  }, [_GetUserDetail]);
+  useAppEvent('WithDrawSuccess', () => _GetUserDetail());
+
+  if (is_loading) {
+    return (
+      <View style={styles.page}>
+        <CustomView.LoadingView />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page}>
+      <View style={styles.card}>
+        <Image source={Images.Common.Money} style={styles.coin} resizeMode="contain" />
+        <Text style={styles.cardTitle}>当前余额（Orvane币）</Text>
+        <Text style={styles.balance}>{orvane_icon}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="去提现"
+          onPress={() => Navigation.open('UserWithDraw')}
+          style={({ pressed }) => [styles.withdraw, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.withdrawText}>去提现</Text>
+        </Pressable>
+      </View>
+      <View style={styles.entries}>
+        <EntryRow
+          title="资金明细"
+          hint="点击查看"
+          onPress={() => Navigation.open('UserAccountLog')}
+        />
+        <EntryRow
+          title="提现记录"
+          hint="点击查看"
+          onPress={() => Navigation.open('UserWithDrawLog')}
+        />
+        <EntryRow
+          title="银行卡管理"
+          hint="点击管理"
+          onPress={() => Navigation.open('UserBankCardList')}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  card: {
+    margin: Px2dp(12),
+    height: Px2dp(170),
+    borderRadius: Px2dp(10),
+    backgroundColor: '#2d2a32',
+    paddingHorizontal: Px2dp(20),
+    paddingTop: Px2dp(22),
+    overflow: 'hidden',
+  },
+  coin: {
+    position: 'absolute',
+    right: -Px2dp(18),
+    bottom: -Px2dp(22),
+    width: Px2dp(130),
+    height: Px2dp(130),
+    opacity: 0.18,
+  },
+  cardTitle: { fontSize: FONT_SIZE(14), color: 'rgba(255,255,255,0.75)' },
+  balance: { fontSize: FONT_SIZE(34), color: '#ffffff', marginTop: Px2dp(10) },
+  withdraw: {
+    alignSelf: 'flex-start',
+    marginTop: Px2dp(16),
+    height: Px2dp(32),
+    paddingHorizontal: Px2dp(22),
+    borderRadius: Px2dp(16),
+    backgroundColor: ButtonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  withdrawText: { fontSize: FONT_SIZE(14), color: '#ffffff' },
+  entries: { marginTop: Px2dp(4) },
+});

@@ -1,6 +1,17 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
+import { Api } from '@/services/Api';
+
+import { TeamList } from './components/TeamList';
+
 export default function UserSuperTeam() {
-  return <ScenePlaceholder name="UserSuperTeam" />;
+  return (
+    <View style={styles.page}>
+      <TeamList api={Api.superPartnerMemberList} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+});

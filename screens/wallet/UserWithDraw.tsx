@@ -1,6 +1,232 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
+import { Api } from '@/services/Api';
+import { AppEvents } from '@/services/AppEvents';
+import { Fn } from '@/services/Fn';
+import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
+import { Button } from '@/views/Button';
+import { CustomView } from '@/views/CustomView';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { TextInput } from '@/views/TextInput';
+import { ThemeColorBg } from '@/views/theme';
+
+import { getCardCode, hasCardId, type PayoutCard } from './components/bankCard';
+import { filterWithDrawAmount } from './components/inputFilters';
+
+type WithDrawInfo = {
+  member_truename: string;
+  orvane_icon: string;
+  with_draw_min: string;
+  wx_account: string;
+};
+
+const NO_CARD: PayoutCard = { bank_name: '', card_code: '', card_id: '', true_name: '' };
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
 export default function UserWithDraw() {
-  return <ScenePlaceholder name="UserWithDraw" />;
+  const [info, setInfo] = useState<WithDrawInfo>({
+    member_truename: '',
+    orvane_icon: '',
+    with_draw_min: '',
+    wx_account: '',
+  });
+  const [out_total, setOutTotal] = useState('');
+  const [is_loading, setIsLoading] = useState(true);
+  const [card, setCard] = useState<PayoutCard>(NO_CARD);
+  const [LoadingViewText, setLoadingViewText] = useState(false);
+  const alive = useAliveRef();
+
+  const getMemberWithDrawInfo = useCallback(() => {
+    HttpUtils.postJSON(Api.getMemberWithDrawInfo, makeForm(), (res) => {
+      if (!alive.current || !res || Number(res.code) !== 1) return;
+      const d = res.data;
+      const balance = text(d.orvane_icon);
+      setInfo({
+        member_truename: text(d.member_truename),
+        orvane_icon: balance,
+        with_draw_min: text(d.with_draw_min),
+        wx_account: text(d.wx_account),
+      });
+      // Each load offers the whole balance again.
+      setOutTotal(balance);
+      setIsLoading(false);
+    });
+  }, [alive]);
+
+  const getDefaultBankCardInfo = useCallback(() => {
+    HttpUtils.postJSON(Api.getDefaultBankCardInfo, makeForm(), (res) => {
+      if (!alive.current || !res || Number(res.code) !== 1) return;
+      const d = res.data;
+      setCard({
+        bank_name: text(d.bank_name),
+        card_code: text(d.card_code),
+        card_id: d.card_id ?? '',
+        true_name: text(d.true_name),
+      });
+    });
+  }, [alive]);
+
+  useEffect(() => {
+    getMemberWithDrawInfo();
+    getDefaultBankCardInfo();
+  }, [getMemberWithDrawInfo, getDefaultBankCardInfo]);
+
+  useAppEvent('withDrawBankSuccess', (picked) => {
+    setCard({
+      bank_name: text(picked.bank_name),
+      card_code: text(picked.card_code),
+      card_id: picked.card_id ?? '',
+      true_name: text(picked.true_name),
+    });
+  });
+  useAppEvent('UserEditWxSuccess', () => getMemberWithDrawInfo());
+
+  const _SetWithDraw = () => {
+    // The only check on the phone; the server's rules come back in its message.
+    if (out_total === '') {
+      Fn.ToastShow('请输入提现金额', 'long', 'bottom');
+      return;
+    }
+    setLoadingViewText(true);
+    HttpUtils.postJSON(Api.withDraw, makeForm({ out_total }), (res) => {
+      if (alive.current) setLoadingViewText(false);
+      if (!res) return;
+      if (Number(res.code) === 1) {
+        AppEvents.emit('WithDrawSuccess', res.data?.with);
+        if (alive.current) Navigation.back();
+      }
+      Fn.ToastShow(res.msg, 'long', 'bottom');
+    });
+  };
+
+  const _bindAccount = () => Navigation.open('UserEdit');
+
+  if (is_loading) {
+    return (
+      <View style={styles.page}>
+        <CustomView.LoadingView />
+      </View>
+    );
+  }
+
+  const account = hasCardId(card.card_id)
+    ? getCardCode(card.card_code) + '   ' + card.bank_name
+    : '请绑定银行卡';
+
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.group}>
+          <Row title="提现姓名">
+            <Text style={styles.value}>{card.true_name}</Text>
+          </Row>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="提现账号"
+            onPress={() => Navigation.open('UserBankCardList', { withDrawBank: 1 })}
+          >
+            <Row title="提现账号" last>
+              <Text style={[styles.value, styles.flex, styles.account]} numberOfLines={2}>
+                {account}
+              </Text>
+              <Image source={Images.Common.Next} style={styles.next} resizeMode="contain" />
+            </Row>
+          </Pressable>
+        </View>
+
+        <View style={styles.group}>
+          <Row title="真实姓名">
+            <Text style={styles.value}>{info.member_truename}</Text>
+          </Row>
+          <Row title="提现微信号" last>
+            <Text style={[styles.value, styles.flex]} numberOfLines={1}>
+              {info.wx_account || '请绑定微信号'}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={_bindAccount}
+              style={({ pressed }) => [styles.wxButton, pressed ? styles.pressed : null]}
+            >
+              <Text style={styles.wxButtonText}>
+                {(info.wx_account ? '修改' : '绑定') + '微信号'}
+              </Text>
+            </Pressable>
+          </Row>
+        </View>
+
+        <View style={styles.group}>
+          <Row title="提现金额" last>
+            <TextInput
+              accessibilityLabel="提现金额"
+              style={[styles.value, styles.flex, styles.input]}
+              value={out_total}
+              onChangeText={(t) => setOutTotal(filterWithDrawAmount(t))}
+              placeholder="请输入提现金额"
+              keyboardType="numeric"
+            />
+          </Row>
+        </View>
+        <View style={styles.balanceLine}>
+          <Text style={styles.faint}>{'可用余额：￥' + info.orvane_icon}</Text>
+          <Text style={styles.faint}>{info.with_draw_min}</Text>
+        </View>
+
+        <Button text="提交提现申请" onPress={_SetWithDraw} style={styles.submit} />
+      </ScrollView>
+      {LoadingViewText ? <CustomView.LoadingViewText text="提现申请中" /> : null}
+    </View>
+  );
 }
+
+function Row({ title, last, children }: { title: string; last?: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.row, last ? null : styles.rowLine]}>
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  group: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingLeft: Px2dp(15) },
+  row: {
+    minHeight: Px2dp(50),
+    paddingRight: Px2dp(15),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: '#333333' },
+  value: { fontSize: FONT_SIZE(14), color: '#666666' },
+  flex: { flex: 1 },
+  account: { paddingVertical: Px2dp(6) },
+  input: { height: Px2dp(50), padding: 0, color: '#333333' },
+  next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(6) },
+  wxButton: {
+    height: Px2dp(26),
+    paddingHorizontal: Px2dp(10),
+    borderRadius: Px2dp(13),
+    borderWidth: 1,
+    borderColor: ThemeColorBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: Px2dp(8),
+  },
+  pressed: { opacity: 0.6 },
+  wxButtonText: { fontSize: FONT_SIZE(12), color: ThemeColorBg },
+  balanceLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: Px2dp(15),
+    paddingVertical: Px2dp(10),
+  },
+  faint: { fontSize: FONT_SIZE(12), color: '#aaaaaa' },
+  submit: { marginTop: Px2dp(20) },
+});

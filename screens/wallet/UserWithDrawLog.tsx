@@ -1,6 +1,64 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
+import { Api } from '@/services/Api';
+import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
+import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+
+import { LogRow } from './components/LogRow';
+
+/** A withdrawal request as the log lists it. */
+export type WithDrawLogEntry = {
+  out_status: number | string;
+  out_status_str: string;
+  out_type: string;
+  out_total: string;
+  create_time_str: string;
+  out_msg?: string;
+};
+
+// By value: the state may come as the number -1 or as the text "-1".
+const isRejected = (out_status: unknown) => Number(out_status) === -1;
+
+const request = (page: number, done: HttpCallback) =>
+  HttpUtils.postJSON(Api.withDrawLog, makeForm({ page }), done);
+
+const _renderItemView = ({ value }: PagedItem<WithDrawLogEntry>) => (
+  <LogRow
+    first={'[' + (value.out_status_str ?? '') + '] ' + (value.out_type ?? '')}
+    second={value.create_time_str ?? ''}
+    right={'¥' + (value.out_total ?? '')}
+  >
+    {isRejected(value.out_status) ? (
+      <View style={styles.reason}>
+        <Text style={styles.reasonText}>{'驳回原因：' + (value.out_msg ?? '')}</Text>
+      </View>
+    ) : null}
+  </LogRow>
+);
+
 export default function UserWithDrawLog() {
-  return <ScenePlaceholder name="UserWithDrawLog" />;
+  const list = usePagedList<WithDrawLogEntry>({
+    NoDataTitle: '明细',
+    NoDataDesc: '暂无提现明细',
+    request,
+  });
+  return (
+    <View style={styles.page}>
+      <PagedList list={list} renderItem={_renderItemView} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  reason: {
+    marginTop: Px2dp(10),
+    paddingHorizontal: Px2dp(10),
+    paddingVertical: Px2dp(8),
+    borderRadius: Px2dp(4),
+    backgroundColor: '#fff8e1',
+  },
+  reasonText: { fontSize: FONT_SIZE(12), color: '#b07a1a' },
+});

@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Fn } from '@/services/Fn';
+import { Navigation } from '@/services/Navigation';
+import type { Id } from '@/services/SceneParams';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { ButtonColor } from '@/views/theme';
+
+import { OrderButton } from './OrderButton';
+import { flagSet, shown, type OrderGoodsLine, type OrderInfo } from './orderRecord';
+
+type Props = {
+  data: OrderInfo;
+  /** true: a card of the order list; false: the goods section of the order detail. */
+  status: boolean;
+};
+
+/**
+ * One order as a card. It keeps the record it was created with: the list empties itself before
+ * every reload, so a changed order always arrives as a new card.
+ */
+export function OrderListItem({ data, status: listMode }: Props) {
+  const [{ order, status, can_pay_btn, order_cancle_btn, order_receive_btn }] = useState(() => ({
+    order: data,
+    status: listMode,
+    can_pay_btn: data.can_pay_btn,
+    order_cancle_btn: data.order_cancle_btn,
+    order_receive_btn: data.order_receive_btn,
+  }));
+
+  const openPage = (goods_id: Id) => {
+    if (status) Navigation.open('OrderDetail', { order_id: order.order_id });
+    else Navigation.open('GoodsDetail', { goods_id });
+  };
+
+  const renderGoods = (line: OrderGoodsLine, index: number) => (
+    <Pressable
+      key={String(line.goods_id) + '-' + index}
+      accessibilityRole="button"
+      accessibilityLabel={shown(line.goods_name)}
+      onPress={() => openPage(line.goods_id)}
+      style={styles.goodsRow}
+    >
+      <Image
+        source={line.goods_img_url ? { uri: line.goods_img_url } : Images.Default.Default_list}
+        style={styles.goodsPicture}
+        resizeMode="cover"
+      />
+      <View style={styles.goodsText}>
+        <Text style={styles.goodsName} numberOfLines={1}>
+          {shown(line.goods_name)}
+        </Text>
+        <Text style={styles.goodsDes} numberOfLines={1}>
+          {shown(line.goods_des)}
+        </Text>
+      </View>
+      <View style={styles.goodsPrice}>
+        <Text style={styles.price}>{'¥' + shown(line.goods_pay_price)}</Text>
+        <Text style={styles.quantity}>{'x' + shown(line.goods_num)}</Text>
+      </View>
+    </Pressable>
+  );
+
+  const renderFooter = () => {
+    if (!status) return <View style={styles.emptyFooter} />;
+    const order_id = order.order_id;
+    return (
+      <View style={styles.footer}>
+        {flagSet(can_pay_btn) ? (
+          <OrderButton
+            text="立即支付"
+            kind="accent"
+            onPress={() => Navigation.open('GoodsPayOrder', { order_id })}
+          />
+        ) : null}
+        {flagSet(order_receive_btn) ? (
+          <OrderButton text="确认收货" kind="accent" onPress={() => Fn.orderReceive(order_id)} />
+        ) : null}
+        {flagSet(order_cancle_btn) ? (
+          <OrderButton text="取消订单" kind="plain" onPress={() => Fn.orderCancle(order_id)} />
+        ) : null}
+        <OrderButton
+          text="查看详情"
+          kind="plain"
+          onPress={() => Navigation.open('OrderDetail', { order_id })}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Image source={Images.Common.Logo} style={styles.logo} />
+        <Text style={styles.shopName}>Orvane商城</Text>
+        {status ? <Text style={styles.state}>{shown(order.order_state_str)}</Text> : null}
+      </View>
+      {(order.goods ?? []).map(renderGoods)}
+      <View style={styles.amounts}>
+        <Text style={styles.amountText}>
+          {'抵扣：' + shown(order.orvane_icon)}
+          {'  运费：' + shown(order.shipping_fee)}
+          {'  实付款：'}
+          <Text style={styles.total}>{'¥' + shown(order.pay_total)}</Text>
+        </Text>
+      </View>
+      {renderFooter()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Px2dp(40),
+    paddingHorizontal: Px2dp(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  logo: { width: Px2dp(20), height: Px2dp(20), borderRadius: Px2dp(4) },
+  shopName: { flex: 1, marginLeft: Px2dp(8), fontSize: FONT_SIZE(14), color: '#333333' },
+  state: { fontSize: FONT_SIZE(13), color: ButtonColor },
+  goodsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Px2dp(12),
+    paddingVertical: Px2dp(10),
+    backgroundColor: '#fafafa',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  goodsPicture: {
+    width: Px2dp(70),
+    height: Px2dp(70),
+    borderRadius: Px2dp(4),
+    backgroundColor: '#eeeeee',
+  },
+  goodsText: { flex: 1, marginLeft: Px2dp(10), marginRight: Px2dp(8) },
+  goodsName: { fontSize: FONT_SIZE(14), color: '#333333' },
+  goodsDes: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
+  goodsPrice: { alignItems: 'flex-end' },
+  price: { fontSize: FONT_SIZE(14), color: '#333333' },
+  quantity: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
+  amounts: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: Px2dp(12),
+    paddingVertical: Px2dp(10),
+  },
+  amountText: { fontSize: FONT_SIZE(13), color: '#666666', textAlign: 'right' },
+  total: { fontSize: FONT_SIZE(16), color: '#222222', fontWeight: 'bold' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: Px2dp(12),
+    paddingBottom: Px2dp(12),
+  },
+  emptyFooter: { height: Px2dp(4) },
+});

@@ -1,0 +1,15 @@
+import type { View } from 'react-native';
+
+export type TabPagerGuard = {
+  /** Callback ref for the view around the tab view. */
+  guardRef: (view: View | null) => void;
+  onSwipeStart: () => void;
+  onSwipeEnd: () => void;
+};
+
+const nothing = () => {};
+
+/** On the phone the native pager handles its touches itself: nothing to guard. */
+export function useTabPagerGuard(): TabPagerGuard {
+  return { guardRef: nothing, onSwipeStart: nothing, onSwipeEnd: nothing };
+}

@@ -1,0 +1,75 @@
+import { useCallback } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
+import { Images } from '@/views/Images';
+import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { ThemeColorBg } from '@/views/theme';
+
+/** A member of a team list as the server sends it. */
+export type TeamMember = {
+  member_avatar?: string;
+  member_nickname?: string;
+  reg_time_str?: string;
+  grade_name?: string;
+};
+
+export function TeamMemberRow({ member }: { member: TeamMember }) {
+  const avatar = member.member_avatar ? { uri: member.member_avatar } : Images.Common.Logo;
+  return (
+    <View style={styles.row}>
+      <Image source={avatar} style={styles.avatar} accessibilityLabel="头像" />
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text style={styles.nickname} numberOfLines={1}>
+            {member.member_nickname ?? ''}
+          </Text>
+          <View style={styles.grade}>
+            <Image source={Images.Common.Vip} style={styles.vip} resizeMode="contain" />
+            <Text style={styles.gradeName}>{member.grade_name ?? ''}</Text>
+          </View>
+        </View>
+        <Text style={styles.regTime}>{'注册时间：' + (member.reg_time_str ?? '')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const renderMember = ({ value }: PagedItem<TeamMember>) => <TeamMemberRow member={value} />;
+
+/** One paged team list; each instance keeps its own paging, so two can be shown side by side. */
+export function TeamList({ api }: { api: string }) {
+  const request = useCallback(
+    (page: number, done: HttpCallback) => HttpUtils.postJSON(api, makeForm({ page }), done),
+    [api],
+  );
+  const list = usePagedList<TeamMember>({
+    NoDataTitle: '团队人员',
+    NoDataDesc: '暂无团队人员',
+    request,
+  });
+  return <PagedList list={list} renderItem={renderMember} style={styles.list} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: Px2dp(15),
+    paddingVertical: Px2dp(15),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  avatar: { width: Px2dp(50), height: Px2dp(50), borderRadius: Px2dp(25) },
+  body: { flex: 1, height: Px2dp(50), marginLeft: Px2dp(12), justifyContent: 'space-between' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  nickname: { flex: 1, fontSize: FONT_SIZE(15), color: '#333333', marginRight: Px2dp(8) },
+  grade: { flexDirection: 'row', alignItems: 'center' },
+  vip: { width: Px2dp(16), height: Px2dp(16), marginRight: Px2dp(4) },
+  gradeName: { fontSize: FONT_SIZE(12), color: ThemeColorBg },
+  regTime: { fontSize: FONT_SIZE(11), color: '#999999' },
+});
