@@ -35,6 +35,7 @@ module.exports = defineConfig([
       'server/generated/*',
       'server/data/*',
       'e2e/screenshots/*',
+      'e2e/.build/*',
       'bench/.build/*',
       'coverage/*',
     ],

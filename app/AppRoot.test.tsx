@@ -32,6 +32,10 @@ beforeEach(async () => {
   server = installFakeServer({
     '/api.php/api/common/checkToken': () => ok(''),
     '/api.php/api/user/getMemberSharePoster': () => ok([{ poster_url: 'http://x/p.png' }]),
+    // The home tab's own requests.
+    '/api.php/api/index/getBannerList': () => ok([]),
+    '/api.php/api/goods/getGoodsListByCateId': () =>
+      ok({ data: { data: [], total: 0, last_page: 1 } }),
   });
   jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
 });
@@ -40,8 +44,9 @@ afterEach(() => server.restore());
 async function renderApp() {
   render(<AppRoot />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // Lets the tab bar's settle timer (32 ms) run inside act.
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 80));
   });
 }
 

@@ -2,39 +2,12 @@
 // connections would otherwise keep the server's shutdown waiting.
 import type { Page } from '@playwright/test';
 
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, test, type Mall } from '../fixtures';
+import { expect, signIn, test, type Mall } from '../fixtures';
 
 // Goods of the demo mall: 3 is sold from two boxes at 99.00 (198.00, free delivery, more than the
 // demo member's 128.50 coin); 4 costs 69.00 plus 8.00 delivery, which the coin covers.
 const TWO_BOX_GOODS = 3;
 const CHEAP_GOODS = 4;
-
-/**
- * Signs the demo member in through the API and hands the token to the page. The goods page holds
- * a sandboxed frame without storage, so the hand-over skips frames that have none.
- */
-async function signInDemo(page: Page, mall: Mall) {
-  const form = new FormData();
-  form.append('mobile', DEMO_MOBILE);
-  form.append('password', DEMO_PASSWORD);
-  form.append('sign', '');
-  form.append('token', 'false');
-  const res = await fetch(mall.url + '/api.php/api/login/mobileLogin', {
-    method: 'POST',
-    body: form,
-  });
-  const body = (await res.json()) as { code: number; data: { token: string } };
-  if (Number(body.code) !== 1) throw new Error('demo sign-in refused');
-  await page.addInitScript((t) => {
-    let storage: Storage;
-    try {
-      storage = window.localStorage;
-    } catch {
-      return;
-    }
-    if (!storage.getItem('UserToken')) storage.setItem('UserToken', JSON.stringify(t));
-  }, body.data.token);
-}
 
 /** The demo member on a goods page, counting the buy-state requests it makes. */
 async function openGoods(page: Page, mall: Mall, goodsId: number) {
@@ -42,7 +15,7 @@ async function openGoods(page: Page, mall: Mall, goodsId: number) {
   page.on('request', (req) => {
     if (req.url().includes('/goods/getGoodsBuyState')) buyStates.push(req.url());
   });
-  await signInDemo(page, mall);
+  await signIn(page, mall);
   await page.goto(`${mall.url}/goods/${goodsId}`);
   await expect(page.getByText('立即购买').first()).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => buyStates.length).toBeGreaterThan(0);
@@ -158,7 +131,7 @@ test('an order the coin covers goes straight to the success page', async ({
 }) => {
   void consoleProblems;
   // Opened by its browser path: [Tab, GoodsAddOrder], so "返回" ends on the home tab.
-  await signInDemo(page, mall);
+  await signIn(page, mall);
   await page.goto(`${mall.url}/checkout?goods_id=${CHEAP_GOODS}&quantity=1`);
   await expect(confirmation(page)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('+ ¥8.00')).toBeVisible();

@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Id } from '@/services/SceneParams';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { ButtonColor } from '@/views/theme';
+
+import type { CartLine } from './cartTotals';
+import { QuantityStepper } from './QuantityStepper';
+
+export const CART_ROW_HEIGHT = Px2dp(110);
+
+type Props = {
+  line: CartLine;
+  onCheck: (cartId: Id) => void;
+  onMinus: (cartId: Id) => void;
+  onPlus: (cartId: Id) => void;
+  onDelete: (cartId: Id) => void;
+};
+
+/** One cart line. Lines do not open the goods page. */
+export const CartRow = memo(function CartRow({ line, onCheck, onMinus, onPlus, onDelete }: Props) {
+  return (
+    <View style={styles.row} testID={'cart-line-' + line.cart_id}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={'选择 ' + line.goods_name}
+        aria-checked={line.checked}
+        hitSlop={8}
+        onPress={() => onCheck(line.cart_id)}
+        style={styles.mark}
+      >
+        <Image
+          source={line.checked ? Images.Cart.ic_selected : Images.Cart.ic_defult}
+          style={styles.markIcon}
+        />
+      </Pressable>
+      <Image source={{ uri: line.goods_litpic }} style={styles.picture} fadeDuration={0} />
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {line.goods_name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={'删除 ' + line.goods_name}
+            hitSlop={8}
+            onPress={() => onDelete(line.cart_id)}
+          >
+            <Image source={Images.Common.Trash} style={styles.trash} />
+          </Pressable>
+        </View>
+        <Text style={styles.des} numberOfLines={1}>
+          {line.goods_des}
+        </Text>
+        <View style={styles.bottom}>
+          <Text style={styles.price}>{'￥' + line.goods_price}</Text>
+          <QuantityStepper
+            value={line.goods_num}
+            onMinus={() => onMinus(line.cart_id)}
+            onPlus={() => onPlus(line.cart_id)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: CART_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    paddingRight: Px2dp(10),
+  },
+  mark: { width: Px2dp(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  markIcon: { width: Px2dp(20), height: Px2dp(20) },
+  picture: {
+    width: Px2dp(86),
+    height: Px2dp(86),
+    borderRadius: Px2dp(4),
+    backgroundColor: '#eeeeee',
+  },
+  body: { flex: 1, height: Px2dp(86), marginLeft: Px2dp(10), justifyContent: 'space-between' },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: FONT_SIZE(14), color: '#333333', marginRight: Px2dp(8) },
+  trash: { width: Px2dp(18), height: Px2dp(18) },
+  des: { fontSize: FONT_SIZE(12), color: '#999999' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontSize: FONT_SIZE(15), color: ButtonColor, fontWeight: 'bold' },
+});

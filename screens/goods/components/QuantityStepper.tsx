@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+
+type Props = { value: number | string; onMinus: () => void; onPlus: () => void };
+
+/** "-", the quantity, "+": the rules of each press belong to the screen. */
+export const QuantityStepper = memo(function QuantityStepper({ value, onMinus, onPlus }: Props) {
+  return (
+    <View style={styles.box}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="减少数量"
+        hitSlop={6}
+        onPress={onMinus}
+        style={styles.key}
+      >
+        <Text style={styles.keyText}>-</Text>
+      </Pressable>
+      <View style={styles.value}>
+        <Text style={styles.valueText} accessibilityLabel="数量">
+          {String(value)}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="增加数量"
+        hitSlop={6}
+        onPress={onPlus}
+        style={styles.key}
+      >
+        <Text style={styles.keyText}>+</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    height: Px2dp(28),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+    borderRadius: Px2dp(3),
+  },
+  key: { width: Px2dp(30), alignItems: 'center', justifyContent: 'center' },
+  keyText: { fontSize: FONT_SIZE(16), color: '#333333' },
+  value: {
+    minWidth: Px2dp(40),
+    paddingHorizontal: Px2dp(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+  },
+  valueText: { fontSize: FONT_SIZE(14), color: '#333333' },
+});

@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Navigation } from '@/services/Navigation';
+import type { Id } from '@/services/SceneParams';
+
+import { FONT_SIZE, Px2dp } from './scale';
+import { Text } from './Text';
+import { ButtonColor } from './theme';
+
+/** A goods record of the server's goods lists, as far as the tile reads it. */
+export type GoodsListRecord = {
+  goods_id: Id;
+  goods_litpic: string;
+  goods_name: string;
+  goods_des: string;
+  local_sale: number | string;
+  goods_unit_name: string;
+  cost_price: number | string;
+  goods_price: number | string;
+};
+
+export const GOODS_TILE_HEIGHT = Px2dp(140);
+
+/**
+ * The goods tile of the home list and of the favourites and history lists. Memoised on its
+ * record, so a list that appends a page redraws only the new tiles.
+ */
+export const GoodsListItem = memo(function GoodsListItem({ data }: { data: GoodsListRecord }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={data.goods_name}
+      onPress={() => Navigation.open('GoodsDetail', { goods_id: data.goods_id })}
+      style={styles.row}
+    >
+      <Image
+        source={{ uri: data.goods_litpic }}
+        style={styles.picture}
+        resizeMode="cover"
+        fadeDuration={0}
+      />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {data.goods_name}
+        </Text>
+        <Text style={styles.des} numberOfLines={1}>
+          {data.goods_des}
+        </Text>
+        <View style={styles.bottom}>
+          <View>
+            <Text style={styles.cost}>{'￥' + data.cost_price}</Text>
+            <Text style={styles.price}>{'￥' + data.goods_price}</Text>
+          </View>
+          <Text style={styles.sale}>{'已售 ' + data.local_sale + ' ' + data.goods_unit_name}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: GOODS_TILE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    paddingHorizontal: Px2dp(10),
+  },
+  picture: {
+    width: Px2dp(120),
+    height: Px2dp(120),
+    borderRadius: Px2dp(4),
+    backgroundColor: '#eeeeee',
+  },
+  body: {
+    flex: 1,
+    height: Px2dp(120),
+    marginLeft: Px2dp(10),
+    justifyContent: 'space-between',
+  },
+  name: { fontSize: FONT_SIZE(15), color: '#333333', marginTop: Px2dp(4) },
+  des: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(6) },
+  bottom: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  cost: {
+    fontSize: FONT_SIZE(11),
+    color: '#aaaaaa',
+    textDecorationLine: 'line-through',
+  },
+  price: { fontSize: FONT_SIZE(17), color: ButtonColor, fontWeight: 'bold', marginTop: Px2dp(2) },
+  sale: { fontSize: FONT_SIZE(11), color: '#999999', marginBottom: Px2dp(2) },
+});
