@@ -8,6 +8,7 @@ import { Navigation, navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 
 import AppRoot from './AppRoot';
+import { resetStartUpForTests } from './startup';
 
 // The shell is tested with inert screens: real ones load data and may leave by themselves.
 jest.mock('@/screens/user/UserAbout', () => () => null);
@@ -15,7 +16,6 @@ jest.mock('@/screens/checkout/GoodsAddOrder', () => () => null);
 jest.mock('@/screens/checkout/GoodsPayOrder', () => () => null);
 jest.mock('@/screens/wallet/UserMoney', () => () => null);
 jest.mock('@/screens/wallet/UserWithDraw', () => () => null);
-import { resetStartUpForTests } from './startup';
 
 const currentScene = () => navigationRef.getCurrentRoute()?.name;
 const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
