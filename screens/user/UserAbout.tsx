@@ -1,6 +1,142 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
+import { appUpdate } from '@/platform/appUpdate';
+import { httpCache } from '@/platform/httpCache';
+import { Fn } from '@/services/Fn';
+import { useAliveRef } from '@/services/hooks';
+import { Settings } from '@/services/Settings';
+import { isNewerVersion, UpdatePrompts } from '@/services/updateApp';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { ThemeColorBg } from '@/views/theme';
+
+import { UserAboutRow } from './components/UserAboutRow';
+
+const MEBIBYTE = 1048576;
+const LATEST = '已经是最新版本';
+
 export default function UserAbout() {
-  return <ScenePlaceholder name="UserAbout" />;
+  const alive = useAliveRef();
+  const [cacheSize, setCacheSize] = useState('0M');
+  const [appVersion, setAppVersion] = useState('');
+  const [newVersion, setNewVersion] = useState(false);
+  const [newVersionMsg, setNewVersionMsg] = useState(LATEST);
+  const [showUpdate, setShowUpdate] = useState(false);
+
+  const getCacheSize = () => {
+    httpCache.size().then(
+      (bytes) => {
+        if (alive.current) setCacheSize((bytes / MEBIBYTE).toFixed(2) + 'M');
+      },
+      () => undefined,
+    );
+  };
+
+  // The screen's `appVersion` operation: the installed version against the server's.
+  const checkAppVersion = () => {
+    Fn.updateApp()
+      .then((res) => {
+        const version_code = res.data.version_code;
+        const installed = appUpdate.appVersion();
+        if (!alive.current) return;
+        if (isNewerVersion(version_code, installed)) {
+          setNewVersionMsg('新版本v' + version_code);
+          setNewVersion(true);
+        } else {
+          setNewVersionMsg(LATEST);
+          setNewVersion(false);
+        }
+        setAppVersion(installed ?? '');
+      })
+      // Without a readable record nothing is set: "v" alone and "已经是最新版本".
+      .catch(() => undefined);
+  };
+
+  useEffect(() => {
+    getCacheSize();
+    checkAppVersion();
+    // Read each time the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close_update = (closed: 1) => {
+    if (closed === 1 && alive.current) setShowUpdate(false);
+  };
+
+  // While `showUpdate` is on, the update prompt is placed; turning it off removes the prompt.
+  useEffect(() => {
+    if (!showUpdate) return;
+    return UpdatePrompts.place(close_update);
+    // close_update only turns the flag off.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showUpdate]);
+
+  const getNewVersion = () => {
+    if (newVersion) setShowUpdate(true);
+    else Fn.ToastShow(LATEST, 'long', 'bottom');
+  };
+
+  const clearCacheSize = () => {
+    httpCache.clear().then(
+      () => {
+        if (alive.current) setCacheSize('0M');
+        Fn.ToastShow('清除缓存成功', 'long', 'bottom');
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.brand}>
+          <Image source={Images.Common.Logo} style={styles.logo} accessibilityLabel="Orvane" />
+          <Text style={styles.name}>Orvane</Text>
+          <Text style={styles.slogan}>专业的面膜分销商城平台</Text>
+        </View>
+        <UserAboutRow title="当前版本" value={'v' + appVersion} />
+        <UserAboutRow
+          title="版本检测"
+          value={newVersionMsg}
+          badge={newVersion ? '点击升级' : undefined}
+          onPress={getNewVersion}
+        />
+        <UserAboutRow
+          title="清除缓存"
+          value={cacheSize}
+          badge="点击清除"
+          onPress={clearCacheSize}
+        />
+        <UserAboutRow
+          title="联系电话"
+          value="点击拨打"
+          arrow
+          onPress={() => Fn.getServiceMobile()}
+        />
+      </ScrollView>
+      {Settings.AboutNotice ? (
+        <Text style={styles.notice} numberOfLines={1}>
+          {Settings.AboutNotice}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { paddingBottom: Px2dp(20) },
+  brand: { alignItems: 'center', paddingTop: Px2dp(36), paddingBottom: Px2dp(26) },
+  logo: { width: Px2dp(80), height: Px2dp(80), borderRadius: Px2dp(16) },
+  name: { marginTop: Px2dp(12), fontSize: FONT_SIZE(20), color: ThemeColorBg, fontWeight: 'bold' },
+  slogan: { marginTop: Px2dp(6), fontSize: FONT_SIZE(13), color: '#999999' },
+  notice: {
+    textAlign: 'center',
+    fontSize: FONT_SIZE(10),
+    color: '#aaaaaa',
+    paddingHorizontal: Px2dp(10),
+    paddingVertical: Px2dp(14),
+  },
+});

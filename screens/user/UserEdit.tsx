@@ -1,6 +1,169 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
+import { DismissKeyboard } from '@/platform/keyboard';
+import { Api } from '@/services/Api';
+import { AppEvents } from '@/services/AppEvents';
+import { Fn } from '@/services/Fn';
+import { useAliveRef } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
+import { Button } from '@/views/Button';
+import { CustomView } from '@/views/CustomView';
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+
+import {
+  dropFirstNonDigits,
+  UserEditFormRow,
+  UserEditInputRow,
+  userEditFormStyles,
+} from './components/UserEditFormRow';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
 export default function UserEdit() {
-  return <ScenePlaceholder name="UserEdit" />;
+  const alive = useAliveRef();
+  const [member_nickname, setNickname] = useState('');
+  // As the server sent it: only the numbers 1 and 0 mark a choice.
+  const [member_sex, setSex] = useState<unknown>('');
+  const [member_truename, setTruename] = useState('');
+  const [wx_account, setWx] = useState('');
+  const [qq_account, setQq] = useState('');
+  const [member_birth, setBirth] = useState('');
+  const [defaultTimeName] = useState('请选择生日日期');
+  const [is_loading, setLoading] = useState(true);
+  // A second press while the save is on its way would go back twice.
+  const saving = useRef(false);
+
+  const getUserInfo = () => {
+    Fn.getUserToken((token) => {
+      if (token === false) return;
+      HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
+        if (!alive.current || res === false || Number(res.code) !== 1) return;
+        const m = res.data;
+        setNickname(text(m.member_nickname));
+        setSex(m.member_sex);
+        setTruename(text(m.member_truename));
+        setWx(text(m.wx_account));
+        setQq(text(m.qq_account));
+        setBirth(text(m.member_birth));
+        setLoading(false);
+      });
+    });
+  };
+
+  useEffect(() => {
+    getUserInfo();
+    // Loaded once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setUserSex = (sex: 0 | 1) => setSex(sex);
+
+  const GetDateTime = (type: number, label: string) => {
+    DismissKeyboard();
+    Fn.showPicker(label, type, (result) => {
+      if (result === false || !alive.current) return;
+      setBirth(result.value);
+    });
+  };
+
+  const _SetMember = () => {
+    if (saving.current) return;
+    saving.current = true;
+    const form = makeForm({
+      member_nickname,
+      member_sex: text(member_sex),
+      member_truename,
+      wx_account,
+      qq_account,
+      member_birth,
+    });
+    HttpUtils.postJSON(Api.updateMemberDetail, form, (res) => {
+      saving.current = false;
+      if (res === false) return;
+      if (Number(res.code) === 1) {
+        AppEvents.emit('UserEditSuccess', 1);
+        AppEvents.emit('UserEditWxSuccess', 1);
+        Navigation.back();
+      }
+      Fn.ToastShow(res.msg, 'long', 'bottom');
+    });
+  };
+
+  if (is_loading) return <CustomView.LoadingView />;
+
+  const sexChoice = (label: string, value: 0 | 1) => {
+    const selected = member_sex === value;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        aria-checked={selected}
+        onPress={() => setUserSex(value)}
+        style={styles.choice}
+      >
+        <Image
+          source={selected ? Images.Cart.ic_selected : Images.Cart.ic_defult}
+          style={styles.mark}
+        />
+        <Text style={styles.choiceText}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <UserEditInputRow
+        label="昵称"
+        placeholder="请输入您的昵称"
+        value={member_nickname}
+        onChangeText={setNickname}
+      />
+      <UserEditFormRow label="性别">
+        {sexChoice('男', 1)}
+        {sexChoice('女', 0)}
+      </UserEditFormRow>
+      <UserEditInputRow
+        label="微信号"
+        placeholder="请输入您的微信号"
+        value={wx_account}
+        onChangeText={setWx}
+      />
+      <UserEditInputRow
+        label="QQ号"
+        placeholder="请输入您的QQ号"
+        numeric
+        value={qq_account}
+        onChangeText={(t) => setQq(dropFirstNonDigits(t))}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="生日"
+        onPress={() => GetDateTime(1, '请选择生日日期')}
+      >
+        <UserEditFormRow label="生日">
+          <Text style={member_birth ? userEditFormStyles.value : userEditFormStyles.placeholder}>
+            {member_birth || defaultTimeName}
+          </Text>
+        </UserEditFormRow>
+      </Pressable>
+      <UserEditInputRow
+        label="真实姓名"
+        placeholder="请输入您的真实姓名"
+        value={member_truename}
+        onChangeText={setTruename}
+      />
+      <Button text="确认修改" onPress={_SetMember} style={userEditFormStyles.submit} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4', paddingTop: Px2dp(10) },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: Px2dp(30) },
+  mark: { width: Px2dp(18), height: Px2dp(18), marginRight: Px2dp(6) },
+  choiceText: { fontSize: FONT_SIZE(15), color: '#333333' },
+});

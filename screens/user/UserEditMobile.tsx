@@ -1,6 +1,198 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
-export default function UserEditMobile() {
-  return <ScenePlaceholder name="UserEditMobile" />;
+import { Api } from '@/services/Api';
+import { AppEvents } from '@/services/AppEvents';
+import { Fn } from '@/services/Fn';
+import { useAliveRef } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
+import type { SceneProps } from '@/services/SceneParams';
+import { Button } from '@/views/Button';
+import { CustomView } from '@/views/CustomView';
+import { Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+
+import { UserEditMobileCode } from './components/UserEditMobileCode';
+import {
+  dropFirstNonDigits,
+  UserEditFormRow,
+  UserEditInputRow,
+  userEditFormStyles,
+} from './components/UserEditFormRow';
+
+const COUNTDOWN_SECONDS = 120;
+const TICK_MS = 1000;
+
+/** A resend countdown: one second less every 1000 ms; at 0 it stops. Stopped when left. */
+function useCountdown() {
+  const [running, setRunning] = useState(false);
+  const [left, setLeft] = useState(COUNTDOWN_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  const start = () => {
+    stop();
+    let seconds = COUNTDOWN_SECONDS;
+    setRunning(true);
+    setLeft(seconds);
+    timer.current = setInterval(() => {
+      seconds -= 1;
+      setLeft(seconds);
+      if (seconds <= 0) {
+        stop();
+        setRunning(false);
+      }
+    }, TICK_MS);
+  };
+  useEffect(() => stop, []);
+  return { running, left, start };
 }
+
+export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) {
+  const alive = useAliveRef();
+  // A browser path hands the step over as text.
+  const [status, setStatus] = useState(Number(route.params?.status) === 1 ? 1 : 2);
+  const [is_loading, setLoading] = useState(status === 1);
+  const [old_mobile, setOldMobile] = useState('');
+  const [old_code, setOldCode] = useState('');
+  const [code_type] = useState(4);
+  const [mobile, setMobile] = useState('');
+  const [sms_code, setSmsCode] = useState('');
+  const oldCountdown = useCountdown();
+  const countdown = useCountdown();
+  const binding = useRef(false);
+
+  const getOldMobile = () => {
+    Fn.getUserToken((token) => {
+      if (token === false) return;
+      HttpUtils.get(Api.GetBindUserMobile, { token }, (res) => {
+        if (!alive.current || res === false) return;
+        if (Number(res.code) === 1) {
+          setOldMobile(String(res.data.mobile ?? ''));
+          setLoading(false);
+        }
+        // The server answers a success without a message; an empty toast says nothing.
+        if (res.msg) Fn.ToastShow(res.msg, 'long', 'bottom');
+      });
+    });
+  };
+
+  useEffect(() => {
+    if (status === 1) getOldMobile();
+    // Asked once, when the screen opens on step 1.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _OldTimeInterval = oldCountdown.start;
+  const TimeInterval = countdown.start;
+
+  const _GetOldSmsCode = () => {
+    Fn.getSmsCode(old_mobile, code_type, (sent) => {
+      if (sent && alive.current) _OldTimeInterval();
+    });
+  };
+
+  const _checkSmsCode = () => {
+    const form = makeForm({ mobile: old_mobile, code: old_code, type: code_type });
+    HttpUtils.postJSON(Api.checkSmsCode, form, (res) => {
+      if (res === false || !alive.current) return;
+      if (Number(res.code) === 1) setStatus(2);
+      Fn.ToastShow(res.msg, 'long', 'bottom');
+    });
+  };
+
+  const _GetUserBindSms = () => {
+    Fn.getUserBindSms(mobile, (sent) => {
+      if (sent && alive.current) TimeInterval();
+    });
+  };
+
+  const _bindUserMobile = () => {
+    // A second press while the binding is on its way would go back twice.
+    if (binding.current) return;
+    binding.current = true;
+    HttpUtils.postJSON(Api.PostBindUserMobile, makeForm({ mobile, code: sms_code }), (res) => {
+      binding.current = false;
+      if (res === false) return;
+      if (Number(res.code) === 1) {
+        AppEvents.emit('UserEditSuccess', res.data?.with);
+        if (alive.current) Navigation.back();
+      }
+      Fn.ToastShow(res.msg, 'long', 'bottom');
+    });
+  };
+
+  const _OldSmsCodeShow = () => (
+    <UserEditMobileCode
+      counting={oldCountdown.running}
+      secondsLeft={oldCountdown.left}
+      onPress={_GetOldSmsCode}
+    />
+  );
+
+  const _SmsCodeShow = () => (
+    <UserEditMobileCode
+      counting={countdown.running}
+      secondsLeft={countdown.left}
+      onPress={_GetUserBindSms}
+    />
+  );
+
+  if (is_loading) return <CustomView.LoadingView />;
+
+  if (status === 1) {
+    return (
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <UserEditFormRow label="原手机号">
+          <Text style={userEditFormStyles.value}>{old_mobile}</Text>
+        </UserEditFormRow>
+        <UserEditInputRow
+          label="验证码"
+          placeholder="请输入验证码"
+          numeric
+          value={old_code}
+          onChangeText={(t) => setOldCode(dropFirstNonDigits(t))}
+          right={_OldSmsCodeShow()}
+        />
+        <Button text="更改绑定" onPress={_checkSmsCode} style={userEditFormStyles.submit} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <UserEditInputRow
+        label="手机号码"
+        placeholder="请输入手机号码"
+        numeric
+        value={mobile}
+        onChangeText={(t) => setMobile(dropFirstNonDigits(t))}
+      />
+      <UserEditInputRow
+        label="验证码"
+        placeholder="请输入验证码"
+        numeric
+        value={sms_code}
+        onChangeText={(t) => setSmsCode(dropFirstNonDigits(t))}
+        right={_SmsCodeShow()}
+      />
+      <Button text="确认绑定" onPress={_bindUserMobile} style={userEditFormStyles.submit} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { paddingTop: Px2dp(10) },
+});

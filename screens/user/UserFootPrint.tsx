@@ -1,6 +1,68 @@
-import { ScenePlaceholder } from '@/views/ScenePlaceholder';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
-// Not built yet: a plain labelled placeholder.
-export default function UserFootPrint() {
-  return <ScenePlaceholder name="UserFootPrint" />;
+import { Api } from '@/services/Api';
+import { Dialog } from '@/services/Dialog';
+import { Fn } from '@/services/Fn';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import type { SceneProps } from '@/services/SceneParams';
+import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
+import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
+import { CommonStyle } from '@/views/styles/CommonStyle';
+import { Text } from '@/views/Text';
+
+export default function UserFootPrint({ navigation }: SceneProps<'UserFootPrint'>) {
+  const list = usePagedList<GoodsListRecord>({
+    NoDataTitle: '足迹',
+    NoDataDesc: '暂无足迹记录',
+    request: (page, done) => HttpUtils.postJSON(Api.getHistoryList, makeForm({ page }), done),
+  });
+  // The title-bar button is installed once; it reads the list as it stands when pressed.
+  const latest = useRef(list);
+  useLayoutEffect(() => {
+    latest.current = list;
+  });
+
+  const renderRightButton = useCallback(() => {
+    if (latest.current.dataArray.length === 0) {
+      Fn.ToastShow('没有需要清空的足迹', 'long', 'bottom');
+      return;
+    }
+    Dialog.alert('温馨提示:', '确定清空的足迹吗？', [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () =>
+          HttpUtils.postJSON(Api.clearAllHistory, makeForm(), (res) => {
+            if (res === false) return;
+            if (Number(res.code) === 1) latest.current._onRefresh();
+            Fn.ToastShow(res.msg, 'long', 'bottom');
+          }),
+      },
+    ]);
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清空"
+          hitSlop={10}
+          onPress={renderRightButton}
+        >
+          <Text style={CommonStyle.NavBarRightText}>清空</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, renderRightButton]);
+
+  const _renderItemView = useCallback(
+    ({ value }: PagedItem<GoodsListRecord>) => <GoodsListItem data={value} />,
+    [],
+  );
+
+  return <PagedList list={list} renderItem={_renderItemView} style={styles.list} />;
 }
+
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: '#f4f4f4' } });

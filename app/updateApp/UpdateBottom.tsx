@@ -1,0 +1,109 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { ButtonColor } from '@/views/theme';
+
+/** The track is the box (250) less its 15-unit margins. */
+export const TRACK_WIDTH = 220;
+const HEIGHT = 32;
+const RADIUS = HEIGHT / 2;
+
+/** The whole percent of a two-decimal progress (0.29 gives 29, not 28.999…). */
+export const wholePercent = (progress: number) => Math.floor(progress * 100 + 1e-9);
+
+type Props = {
+  progress: number;
+  /** The update mode by value; NaN when the server gave none. */
+  force: number;
+  onCancel: () => void;
+  onUpdate: () => void;
+};
+
+/** The prompt's foot: the progress bar while downloading, else the buttons. */
+export function UpdateBottom({ progress, force, onCancel, onUpdate }: Props) {
+  if (progress > 0 && progress < 1) {
+    const percent = wholePercent(progress);
+    return (
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View
+          testID="update-progress-fill"
+          style={[
+            styles.fill,
+            { width: Px2dp(TRACK_WIDTH * progress) },
+            progress > 0.94 ? styles.fillEnd : null,
+          ]}
+        />
+        <Text style={[styles.label, progress > 0.68 ? styles.labelOnFill : null]}>
+          {'下载中 ' + percent + ' %'}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.buttons}>
+      {force === 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="取消升级"
+          onPress={onCancel}
+          style={[styles.button, styles.cancel]}
+        >
+          <Text style={styles.cancelText}>取消升级</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={progress === 1 ? '安装' : '立即更新'}
+        onPress={onUpdate}
+        style={[styles.button, styles.main, force === 0 ? styles.half : styles.whole]}
+      >
+        <Text style={styles.mainText}>{progress === 1 ? '安装' : '立即更新'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: Px2dp(TRACK_WIDTH),
+    height: Px2dp(HEIGHT),
+    borderRadius: Px2dp(RADIUS),
+    backgroundColor: '#eeeeee',
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: ButtonColor,
+    borderTopLeftRadius: Px2dp(RADIUS),
+    borderBottomLeftRadius: Px2dp(RADIUS),
+  },
+  fillEnd: { borderTopRightRadius: Px2dp(RADIUS), borderBottomRightRadius: Px2dp(RADIUS) },
+  label: { textAlign: 'center', fontSize: FONT_SIZE(13), color: '#707070' },
+  labelOnFill: { color: '#ffffff' },
+  buttons: {
+    width: Px2dp(TRACK_WIDTH),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  button: {
+    height: Px2dp(HEIGHT),
+    borderRadius: Px2dp(RADIUS),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { width: Px2dp(105), backgroundColor: '#eeeeee' },
+  cancelText: { fontSize: FONT_SIZE(14), color: '#666666' },
+  main: { backgroundColor: ButtonColor },
+  half: { width: Px2dp(105) },
+  whole: { width: Px2dp(TRACK_WIDTH) },
+  mainText: { fontSize: FONT_SIZE(14), color: '#ffffff' },
+});

@@ -1,0 +1,54 @@
+import { downloads, resetFileSystem } from '@/platform/expoFileSystem.fake';
+
+import { downloadPackage } from './packageDownload';
+
+jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
+
+beforeEach(() => resetFileSystem());
+
+describe('progress reports', () => {
+  it('come in steps of 2 %, however often the downloader reports', () => {
+    const seen: number[] = [];
+    downloadPackage('http://x/p.apk', 'file:///cache/p.apk', (p) => seen.push(p));
+    const total = 1_000_003;
+    for (let written = 0; written <= total; written += 997) downloads[0].report(written, total);
+    downloads[0].finish(total);
+    expect(seen).toHaveLength(50);
+    expect(seen[0]).toBe(0.02);
+    expect(seen[24]).toBe(0.5);
+    expect(seen[49]).toBe(1);
+    expect(seen.every((p, i) => i === 0 || p > seen[i - 1])).toBe(true);
+  });
+
+  it('a jump over several steps gives one report', () => {
+    const seen: number[] = [];
+    downloadPackage('http://x/p.apk', 'file:///cache/p.apk', (p) => seen.push(p));
+    downloads[0].report(10, 1000);
+    downloads[0].report(370, 1000);
+    downloads[0].report(379, 1000);
+    expect(seen).toEqual([0.37]);
+  });
+});
+
+describe('whether the package may be installed', () => {
+  it.each([
+    ['complete, HTTP 200', 800, 800, true],
+    ['shorter than declared', 800, 799, false],
+    ['longer than declared', 800, 801, false],
+  ])('%s', async (_n, declared, size, installable) => {
+    const job = downloadPackage('http://x/p.apk', 'file:///cache/p.apk', () => {});
+    downloads[0].report(100, declared);
+    downloads[0].finish(size);
+    await expect(job.installable).resolves.toBe(installable);
+  });
+
+  it('another status is no package; a broken transfer fails', async () => {
+    const refused = downloadPackage('http://x/p.apk', 'file:///cache/p.apk', () => {});
+    downloads[0].answer(500);
+    await expect(refused.installable).resolves.toBe(false);
+    const broken = downloadPackage('http://x/p.apk', 'file:///cache/p.apk', () => {});
+    downloads[1].fail();
+    await expect(broken.installable).rejects.toThrow('connection reset');
+    expect(broken.jobId).not.toBe(refused.jobId);
+  });
+});

@@ -1,0 +1,68 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { ButtonColor } from '@/views/theme';
+
+type Props = {
+  title: string;
+  value: string;
+  /** A red badge after the value ("点击升级", "点击清除"). */
+  badge?: string;
+  arrow?: boolean;
+  onPress?: () => void;
+};
+
+/** One row of the about screen. */
+export function UserAboutRow({ title, value, badge, arrow, onPress }: Props) {
+  const body = (
+    <>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.right}>
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+        {badge ? <Text style={styles.badge}>{badge}</Text> : null}
+        {arrow ? <Image source={Images.Common.Next} style={styles.arrow} /> : null}
+      </View>
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{body}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.row}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: Px2dp(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: Px2dp(15),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  title: { fontSize: FONT_SIZE(15), color: '#333333' },
+  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  value: { flexShrink: 1, fontSize: FONT_SIZE(14), color: '#999999' },
+  badge: {
+    marginLeft: Px2dp(8),
+    paddingHorizontal: Px2dp(6),
+    paddingVertical: Px2dp(2),
+    borderRadius: Px2dp(9),
+    overflow: 'hidden',
+    backgroundColor: ButtonColor,
+    color: '#ffffff',
+    fontSize: FONT_SIZE(11),
+  },
+  arrow: { width: Px2dp(7), height: Px2dp(12), marginLeft: Px2dp(8) },
+});

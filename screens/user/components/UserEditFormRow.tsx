@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { TextInput } from '@/views/TextInput';
+
+/** Digit fields drop the first run of non-digits of every change (a typed letter never lands). */
+export const dropFirstNonDigits = (text: string) => text.replace(/\D+/, '');
+
+/** One row of the profile, mobile and password forms: a label and its field or value. */
+export function UserEditFormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.field}>{children}</View>
+    </View>
+  );
+}
+
+type InputProps = {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  numeric?: boolean;
+  secure?: boolean;
+  /** Drawn at the right end of the row (the SMS code button). */
+  right?: ReactNode;
+};
+
+export function UserEditInputRow({ label, right, numeric, secure, ...input }: InputProps) {
+  return (
+    <UserEditFormRow label={label}>
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        style={styles.input}
+        keyboardType={numeric ? 'number-pad' : 'default'}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {right}
+    </UserEditFormRow>
+  );
+}
+
+export const userEditFormStyles = StyleSheet.create({
+  value: { flex: 1, fontSize: FONT_SIZE(15), color: '#333333' },
+  placeholder: { flex: 1, fontSize: FONT_SIZE(15), color: '#999999' },
+  group: { marginTop: Px2dp(10) },
+  submit: { marginTop: Px2dp(30), marginBottom: Px2dp(30) },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: Px2dp(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: Px2dp(15),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  label: { width: Px2dp(90), fontSize: FONT_SIZE(15), color: '#333333' },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // minWidth 0: a browser input keeps its own default width and would push the row wider.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: Px2dp(50),
+    fontSize: FONT_SIZE(15),
+    color: '#333333',
+    padding: 0,
+  },
+});
