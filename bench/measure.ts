@@ -1,0 +1,301 @@
+// The browser side of the benchmark: one fresh context per run (empty cache and storage), with
+// the probes in the page and the counters on the Node side.
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+
+import { describeCall } from './report';
+
+declare global {
+  interface Window {
+    __benchMark?: (name: string, value: number) => void;
+    /** Goods rows answered so far, as the Node side counts them. */
+    __benchRows?: number;
+  }
+}
+
+export type AppUnderTest = { name: 'ours' | 'floor'; url: string };
+
+const LIST_SELECTOR = '[data-testid="home-list"]';
+const DETAIL_SELECTOR = '[data-testid="goods-scroll"]';
+const GOODS_LIST_PATH = '/api.php/api/goods/getGoodsListByCateId';
+
+/** The goods tile of a given goods, by the role and label both apps give it. */
+export const tileSelector = (goodsName: string) =>
+  `[role="button"][aria-label=${JSON.stringify(goodsName)}]`;
+
+const CONTEXT_OPTIONS = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  hasTouch: false,
+} as const;
+
+type Waiter = { name: string; resolve: (v: number) => void };
+
+/** What one page did: its API calls, the scripts it downloaded, and the probes' marks. */
+class Session {
+  readonly calls: string[] = [];
+  readonly scripts: Promise<{ raw: number; gzip: number }>[] = [];
+  goodsRows = 0;
+  private inflight = 0;
+  private lastActivity = Date.now();
+  private readonly marks = new Map<string, number>();
+  private waiters: Waiter[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly cdp: CDPSession,
+  ) {}
+
+  static async open(browser: Browser, cpuRate: number): Promise<Session> {
+    const context = await browser.newContext(CONTEXT_OPTIONS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const s = new Session(context, page, cdp);
+    await page.exposeFunction('__benchMark', (name: string, value: number) => s.mark(name, value));
+    page.on('request', (r) => s.onRequest(r));
+    page.on('requestfinished', (r) => s.onRequestEnd(r));
+    page.on('requestfailed', (r) => s.onRequestEnd(r));
+    page.on('response', (res) => {
+      if (res.request().resourceType() !== 'script') return;
+      const size = res.body().then((b) => ({ raw: b.length, gzip: gzipSync(b).length }));
+      size.catch(() => undefined);
+      s.scripts.push(size);
+    });
+    return s;
+  }
+
+  private static isApi(url: string): boolean {
+    return new URL(url).pathname.startsWith('/api.php/');
+  }
+
+  private onRequest(r: Request): void {
+    if (!Session.isApi(r.url())) return;
+    this.inflight += 1;
+    this.lastActivity = Date.now();
+    this.calls.push(describeCall(new URL(r.url()).pathname, r.postData()));
+  }
+
+  private onRequestEnd(r: Request): void {
+    if (!Session.isApi(r.url())) return;
+    this.inflight -= 1;
+    this.lastActivity = Date.now();
+  }
+
+  private mark(name: string, value: number): void {
+    this.marks.set(name, value);
+    this.waiters = this.waiters.filter((w) => {
+      if (w.name !== name) return true;
+      w.resolve(value);
+      return false;
+    });
+  }
+
+  waitMark(name: string, timeoutMs: number): Promise<number> {
+    const known = this.marks.get(name);
+    if (known !== undefined) return Promise.resolve(known);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no "${name}" within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+      this.waiters.push({
+        name,
+        resolve: (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        },
+      });
+    });
+  }
+
+  /** Resolves once no API call has been open or started for `quietMs`. */
+  async settle(quietMs: number, timeoutMs = 30_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.inflight > 0 || Date.now() - this.lastActivity < quietMs) {
+      if (Date.now() > deadline) throw new Error('the page never went quiet');
+      await sleep(50);
+    }
+  }
+
+  /** Counts the goods rows each list page answered, for the scroll runs. */
+  countGoodsRows(): void {
+    this.page.on('response', (res) => {
+      if (new URL(res.url()).pathname !== GOODS_LIST_PATH) return;
+      res
+        .json()
+        .then((body: { data?: { data?: { data?: unknown[] } } }) => {
+          this.goodsRows += body.data?.data?.data?.length ?? 0;
+          return this.page.evaluate((n) => {
+            window.__benchRows = n;
+          }, this.goodsRows);
+        })
+        .catch(() => undefined);
+    });
+  }
+
+  async scriptBytes(): Promise<{ raw: number; gzip: number }> {
+    const sizes = await Promise.all(this.scripts);
+    return sizes.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
+      raw: 0,
+      gzip: 0,
+    });
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+const sleep = (msec: number) => new Promise((r) => setTimeout(r, msec));
+
+/**
+ * Marks "tile" when the given goods tile is first in the document, after the frame that draws it
+ * (a frame callback, then a task: the task runs once that frame has been produced).
+ */
+async function probeFirstTile(page: Page, goodsName: string): Promise<void> {
+  await page.addInitScript((selector) => {
+    let seen = false;
+    const observer = new MutationObserver(() => {
+      if (seen || !document.querySelector(selector)) return;
+      seen = true;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => window.__benchMark?.('tile', performance.now()), 0),
+      );
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, tileSelector(goodsName));
+}
+
+export type StartRun = { tileMs: number; js: { raw: number; gzip: number }; calls: string[] };
+
+/** Cold start of a fresh context to the first goods tile painted; the start-up calls and scripts. */
+export async function coldStart(
+  browser: Browser,
+  app: AppUnderTest,
+  firstGoods: string,
+  opts: { cpuRate: number; token?: string },
+): Promise<StartRun & { session: Session }> {
+  const s = await Session.open(browser, opts.cpuRate);
+  if (opts.token) {
+    await s.page.addInitScript((token) => {
+      window.localStorage.setItem('UserToken', JSON.stringify(token));
+    }, opts.token);
+  }
+  await probeFirstTile(s.page, firstGoods);
+  await s.page.goto(app.url, { waitUntil: 'commit' });
+  const tileMs = await s.waitMark('tile', 90_000);
+  await s.settle(1500);
+  return { tileMs, js: await s.scriptBytes(), calls: [...s.calls], session: s };
+}
+
+/** From the press on a home tile to the goods page's name painted, in the same session. */
+export async function openGoods(s: Session, goodsName: string): Promise<number> {
+  await s.page.evaluate(
+    ({ name, detail }) => {
+      let pressedAt = 0;
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          pressedAt = e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const observer = new MutationObserver(() => {
+        const root = document.querySelector(detail);
+        if (!pressedAt || !root || !(root.textContent ?? '').includes(name)) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => window.__benchMark?.('detail', performance.now() - pressedAt), 0),
+        );
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { name: goodsName, detail: DETAIL_SELECTOR },
+  );
+  await s.page.click(tileSelector(goodsName));
+  return s.waitMark('detail', 60_000);
+}
+
+export type Sample = { dom: number; heap: number };
+
+/** Nodes attached to the document, and the JS heap after a full collection. */
+async function sample(s: Session): Promise<Sample> {
+  const dom = await s.page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let n = 0;
+    while (walker.nextNode()) n++;
+    return n;
+  });
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await s.cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
+  if (heap === undefined) throw new Error('no JSHeapUsedSize metric');
+  return { dom, heap };
+}
+
+/**
+ * Flings the list to its end, frame after frame, until `rows` goods rows have arrived. A list
+ * learns its new length from a layout pass after the rows are drawn, and a scroll before that
+ * asks for nothing, so the page keeps scrolling to the end like a finger that does not stop.
+ */
+async function scrollToRow(s: Session, rows: number, app: string): Promise<void> {
+  const reached = await s.page.evaluate(
+    async ({ selector, rows: target }) => {
+      const el = document.querySelector(selector);
+      if (!el) return -1;
+      let seen = -1;
+      let seenAt = performance.now();
+      for (;;) {
+        const loaded = window.__benchRows ?? 0;
+        if (loaded >= target) return loaded;
+        if (loaded !== seen) {
+          seen = loaded;
+          seenAt = performance.now();
+        } else if (performance.now() - seenAt > 15_000) {
+          return loaded;
+        }
+        el.scrollTop = el.scrollHeight - el.clientHeight - 1;
+        el.scrollTop = el.scrollHeight;
+        await new Promise(requestAnimationFrame);
+      }
+    },
+    { selector: LIST_SELECTOR, rows },
+  );
+  if (reached < rows) {
+    const last = s.calls[s.calls.length - 1];
+    throw new Error(`${app}: no page after row ${reached} (last call ${last})`);
+  }
+}
+
+export type ScrollRun = { first: Sample; row200: Sample; row2000: Sample };
+
+/** DOM and heap after the first page, at row 200 and at row 2,000 of the home list. */
+export async function scrollRun(
+  browser: Browser,
+  app: AppUnderTest,
+  firstGoods: string,
+): Promise<ScrollRun> {
+  const s = await Session.open(browser, 1);
+  try {
+    await s.cdp.send('Performance.enable');
+    s.countGoodsRows();
+    await probeFirstTile(s.page, firstGoods);
+    await s.page.goto(app.url, { waitUntil: 'commit' });
+    await s.waitMark('tile', 60_000);
+    await s.settle(500);
+    const first = await sample(s);
+    await scrollToRow(s, 200, app.name);
+    await s.settle(500);
+    const row200 = await sample(s);
+    await scrollToRow(s, 2000, app.name);
+    await s.settle(500);
+    const row2000 = await sample(s);
+    return { first, row200, row2000 };
+  } finally {
+    await s.close();
+  }
+}
