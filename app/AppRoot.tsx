@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import { WeChatSimulatorSheet } from '@/views/WeChatSimulatorSheet';
 
 import { AppRouter } from './AppRouter';
 import { createBackKeyHandler } from './backKey';
+import { GestureRoot } from './GestureRoot';
 import { registerWeChat, startUp } from './startup';
 import { UpdateApp } from './UpdateApp';
 
@@ -32,7 +32,7 @@ export default function AppRoot() {
     return () => sub.remove();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <View style={styles.root}>
@@ -50,7 +50,7 @@ export default function AppRoot() {
           </View>
         </RootSiblingParent>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,13 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import CartIndex from '@/screens/goods/CartIndex';
-import CategoryIndex from '@/screens/goods/CategoryIndex';
 import HomeIndex from '@/screens/goods/HomeIndex';
-import UserIndex from '@/screens/user/UserIndex';
 import { Images } from '@/views/Images';
 import { CommonStyle } from '@/views/styles/CommonStyle';
 import { TabInactiveColor, ThemeColorBg } from '@/views/theme';
+
+import { CartIndex, CategoryIndex, UserIndex } from './sceneComponents';
 
 export type TabParamList = {
   HomeIndex: undefined;

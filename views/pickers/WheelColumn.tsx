@@ -1,4 +1,8 @@
-import WheelPicker, { type PickerItem, type RenderItem } from '@quidone/react-native-wheel-picker';
+// The base entry only: the package's index also carries a date picker and date-fns.
+import WheelPicker, {
+  type PickerItem,
+  type RenderItem,
+} from '@quidone/react-native-wheel-picker/dest/module/base';
 import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
