@@ -36,6 +36,7 @@ module.exports = defineConfig([
       'server/data/*',
       'e2e/screenshots/*',
       'e2e/.build/*',
+      '**/.build/*',
       'bench/.build/*',
       'coverage/*',
     ],

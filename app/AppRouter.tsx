@@ -1,43 +1,23 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Image, Pressable } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Navigation, navigationRef } from '@/services/Navigation';
 import type { SceneKey, SceneParamList } from '@/services/SceneParams';
 import { Images } from '@/views/Images';
+import { Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { CommonStyle } from '@/views/styles/CommonStyle';
+import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { SceneBackground } from '@/views/theme';
 
+import { linking } from './linking';
 import { sceneComponents } from './sceneComponents';
 import { sceneTable } from './sceneTable';
 import { TabScreen } from './TabScreen';
 
 const Stack = createStackNavigator<SceneParamList>();
-
-const linking: LinkingOptions<SceneParamList> = {
-  prefixes: ['orvane://'],
-  config: {
-    initialRouteName: 'Tab',
-    screens: Object.fromEntries(
-      (Object.keys(sceneTable) as SceneKey[]).map((key) => [
-        key,
-        key === 'Tab'
-          ? {
-              path: '',
-              screens: {
-                HomeIndex: '',
-                CategoryIndex: 'category',
-                CartTab: 'cart-tab',
-                UserIndex: 'me',
-              },
-            }
-          : sceneTable[key].path,
-      ]),
-    ),
-  },
-};
 
 const BackButton = () => (
   <Pressable
@@ -45,8 +25,9 @@ const BackButton = () => (
     accessibilityLabel="返回"
     hitSlop={12}
     onPress={() => Navigation.back()}
+    style={styles.back}
   >
-    <Image source={Images.Common.Goback} style={CommonStyle.NavBarBack} />
+    <Image source={Images.Common.Goback} style={[CommonStyle.NavBarBack, styles.backIcon]} />
   </Pressable>
 );
 
@@ -76,6 +57,7 @@ function optionsFor(key: SceneKey): StackNavigationOptions {
             accessibilityLabel={right.text}
             hitSlop={10}
             onPress={() => Navigation.open(right.opens)}
+            style={styles.right}
           >
             <Text style={CommonStyle.NavBarRightText}>{right.text}</Text>
           </Pressable>
@@ -107,3 +89,23 @@ export function AppRouter({ onReady }: { onReady?: () => void }) {
     </NavigationContainer>
   );
 }
+
+// The icon keeps its place in the bar; its touch box grows around it to a finger's size.
+const backIconLeft = Px2dp(12) - (TAP_MIN - Px2dp(20)) / 2;
+
+const styles = StyleSheet.create({
+  back: {
+    width: TAP_MIN,
+    height: TAP_MIN,
+    marginLeft: Math.max(0, backIconLeft),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { marginLeft: 0 },
+  right: {
+    minWidth: TAP_MIN,
+    minHeight: TAP_MIN,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+});

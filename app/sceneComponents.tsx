@@ -1,28 +1,13 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import GoodsDetail from '@/screens/goods/GoodsDetail';
 import type { SceneKey } from '@/services/SceneParams';
-import { SceneBackground } from '@/views/theme';
+import { lazyScene } from '@/views/lazyScene';
 
 // `any`: screens take their own typed scene props; the map erases them for the navigator.
 type AnyScreen = ComponentType<any>;
 
-/**
- * A screen loaded when its scene is first opened: the start-up bundle carries only the first road
- * (home tab and goods page); the browser fetches the rest on demand.
- */
-function lazyScene(load: () => Promise<{ default: AnyScreen }>): AnyScreen {
-  const Screen = lazy(load);
-  return function LazyScene(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
+// Scenes off the first road (home tab and goods page) are fetched when first opened.
 export const CategoryIndex = lazyScene(() => import('@/screens/goods/CategoryIndex'));
 export const CartIndex = lazyScene(() => import('@/screens/goods/CartIndex'));
 export const UserIndex = lazyScene(() => import('@/screens/user/UserIndex'));
@@ -61,5 +46,3 @@ export const sceneComponents: Record<Exclude<SceneKey, 'Tab'>, AnyScreen> = {
   GoodsOrderSuccess: lazyScene(() => import('@/screens/checkout/GoodsOrderSuccess')),
   CartIndex,
 };
-
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: SceneBackground } });

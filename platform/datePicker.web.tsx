@@ -102,11 +102,21 @@ const styles = StyleSheet.create({
 });
 
 const css: Record<'input' | 'button', CSSProperties> = {
-  input: { fontSize: dp(16), padding: dp(8), border: '1px solid #dddddd', borderRadius: dp(4) },
+  input: {
+    fontSize: dp(16),
+    padding: dp(8),
+    minHeight: Math.max(44, dp(44)),
+    boxSizing: 'border-box',
+    border: '1px solid #dddddd',
+    borderRadius: dp(4),
+  },
   button: {
     fontSize: dp(15),
     marginLeft: dp(12),
     padding: `${dp(6)}px ${dp(14)}px`,
+    // A finger's size at the least.
+    minWidth: Math.max(44, dp(44)),
+    minHeight: Math.max(44, dp(44)),
     background: 'none',
     border: 'none',
     color: '#555555',

@@ -128,7 +128,7 @@ export function simulatePayment(payment: SimulatedPayment): Promise<SimulatedOut
     const button = (text: string, background: string, color: string) => {
       const b = element('button', text, {
         flex: '1',
-        height: '42px',
+        height: '44px',
         border: background === '#ffffff' ? '1px solid #dddddd' : 'none',
         borderRadius: '6px',
         background,

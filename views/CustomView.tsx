@@ -1,11 +1,28 @@
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { Images } from './Images';
 import { FONT_SIZE, Px2dp } from './scale';
+import { TAP_MIN, tapArea } from './tapTarget';
 import { Text } from './Text';
 import { ThemeColorBg } from './theme';
 
 const NO_NET_TEXT = '网络已断开，请查看网络连接';
+
+// In the browser pictures come over the network: the one that says the network is gone is fetched
+// while it is still there, once the start-up work is done, so that it can show when it is not.
+if (Platform.OS === 'web') {
+  const { uri } = Images.Default.No_Wifi as unknown as { uri?: string };
+  const later = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  if (typeof uri === 'string') later(() => Image.prefetch(uri).catch(() => undefined));
+}
 
 /** Before a screen's first answer: a dark box with a spinner in the centre of its area. */
 function LoadingView() {
@@ -50,9 +67,11 @@ function NoNetErrorView({ onRetry, text }: { onRetry: () => void; text?: string 
         accessibilityRole="button"
         accessibilityLabel="点击重试"
         onPress={onRetry}
-        style={styles.retry}
+        style={styles.retryTap}
       >
-        <Text style={styles.retryText}>点击重试</Text>
+        <View style={styles.retry}>
+          <Text style={styles.retryText}>点击重试</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -121,8 +140,8 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColorBg,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: Px2dp(16),
   },
+  retryTap: { ...tapArea({ height: Px2dp(36) }), marginTop: Px2dp(16) - (TAP_MIN - Px2dp(36)) / 2 },
   retryText: { color: '#ffffff', fontSize: FONT_SIZE(14) },
   footRow: {
     height: Px2dp(50),

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
 
+import { goodsTileLabel, oldPriceLabel, salePriceLabel } from './priceLabel';
 import { FONT_SIZE, Px2dp } from './scale';
 import { Text } from './Text';
 import { ButtonColor } from './theme';
@@ -30,7 +31,7 @@ export const GoodsListItem = memo(function GoodsListItem({ data }: { data: Goods
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={data.goods_name}
+      accessibilityLabel={goodsTileLabel(data)}
       onPress={() => Navigation.open('GoodsDetail', { goods_id: data.goods_id })}
       style={styles.row}
     >
@@ -49,8 +50,12 @@ export const GoodsListItem = memo(function GoodsListItem({ data }: { data: Goods
         </Text>
         <View style={styles.bottom}>
           <View>
-            <Text style={styles.cost}>{'￥' + data.cost_price}</Text>
-            <Text style={styles.price}>{'￥' + data.goods_price}</Text>
+            <Text style={styles.cost} accessibilityLabel={oldPriceLabel(data.cost_price)}>
+              {'￥' + data.cost_price}
+            </Text>
+            <Text style={styles.price} accessibilityLabel={salePriceLabel(data.goods_price)}>
+              {'￥' + data.goods_price}
+            </Text>
           </View>
           <Text style={styles.sale}>{'已售 ' + data.local_sale + ' ' + data.goods_unit_name}</Text>
         </View>

@@ -7,6 +7,7 @@ import { Settings } from '@/services/Settings';
 
 import { Images } from './Images';
 import { FONT_SIZE, Px2dp } from './scale';
+import { TAP_MIN } from './tapTarget';
 import { Text } from './Text';
 
 const WECHAT_GREEN = '#07c160';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   },
   spinner: { marginBottom: Px2dp(10) },
   button: {
-    height: Px2dp(42),
+    height: Math.max(Px2dp(42), TAP_MIN),
     borderRadius: Px2dp(6),
     alignItems: 'center',
     justifyContent: 'center',

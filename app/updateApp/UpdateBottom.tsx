@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
@@ -51,18 +52,22 @@ export function UpdateBottom({ progress, force, onCancel, onUpdate }: Props) {
           accessibilityRole="button"
           accessibilityLabel="取消升级"
           onPress={onCancel}
-          style={[styles.button, styles.cancel]}
+          style={[styles.tap, styles.half]}
         >
-          <Text style={styles.cancelText}>取消升级</Text>
+          <View style={[styles.button, styles.cancel]}>
+            <Text style={styles.cancelText}>取消升级</Text>
+          </View>
         </Pressable>
       ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={progress === 1 ? '安装' : '立即更新'}
         onPress={onUpdate}
-        style={[styles.button, styles.main, force === 0 ? styles.half : styles.whole]}
+        style={[styles.tap, force === 0 ? styles.half : styles.whole]}
       >
-        <Text style={styles.mainText}>{progress === 1 ? '安装' : '立即更新'}</Text>
+        <View style={[styles.button, styles.main]}>
+          <Text style={styles.mainText}>{progress === 1 ? '安装' : '立即更新'}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -94,13 +99,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
+  // The touch box is finger-high; the drawn button inside keeps its height.
+  tap: { ...tapArea({ height: Px2dp(HEIGHT) }), alignItems: 'stretch' },
   button: {
     height: Px2dp(HEIGHT),
     borderRadius: Px2dp(RADIUS),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { width: Px2dp(105), backgroundColor: '#eeeeee' },
+  cancel: { backgroundColor: '#eeeeee' },
   cancelText: { fontSize: FONT_SIZE(14), color: '#666666' },
   main: { backgroundColor: ButtonColor },
   half: { width: Px2dp(105) },

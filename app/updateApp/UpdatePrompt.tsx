@@ -23,6 +23,7 @@ import {
 } from '@/services/updateApp';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { TAP_MIN, tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 
 import { downloadPackage, packageFileName } from './packageDownload';
@@ -236,7 +237,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { width: Px2dp(BOX_WIDTH) },
-  closeTouch: { alignSelf: 'flex-end', marginBottom: Px2dp(10) },
+  closeTouch: {
+    ...tapArea({ width: Px2dp(30), height: Px2dp(30) }),
+    alignSelf: 'flex-end',
+    marginBottom: Px2dp(10) - (TAP_MIN - Px2dp(30)) / 2,
+  },
   closeIcon: { width: Px2dp(30), height: Px2dp(30) },
   card: { backgroundColor: '#ffffff', borderRadius: Px2dp(CORNER) },
   head: { width: Px2dp(BOX_WIDTH), height: Px2dp(140), justifyContent: 'center' },

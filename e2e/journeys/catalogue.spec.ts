@@ -255,7 +255,8 @@ test.describe('long lists', () => {
       await expect(list).toBeVisible();
 
       const scrollUntil = async (n: number) => {
-        const row = page.getByRole('button', { name: `长列表商品${n}`, exact: true });
+        // A tile is named by its goods and then its prices.
+        const row = page.getByRole('button', { name: new RegExp(`^长列表商品${n}，`) });
         for (let i = 0; i < 2 * COPIES && (await row.count()) === 0; i++) {
           await scrollToEnd(list);
           await page.waitForTimeout(30);
@@ -266,7 +267,7 @@ test.describe('long lists', () => {
       };
       const at200 = await scrollUntil(200);
       const at2000 = await scrollUntil(FAR);
-      const tiles = await page.getByRole('button', { name: /^长列表商品\d+$/ }).count();
+      const tiles = await page.getByRole('button', { name: /^长列表商品\d+，/ }).count();
       console.log(`DOM nodes: row 200 ${at200}, row ${FAR} ${at2000}; tiles mounted ${tiles}`);
       expect(Math.abs(at2000 - at200) / at200).toBeLessThanOrEqual(0.1);
       expect(tiles).toBeLessThan(100);

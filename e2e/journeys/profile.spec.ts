@@ -107,6 +107,11 @@ const field = (page: Page, name: string) => page.locator(`input[aria-label="${na
 
 /** The value shown in a profile row. */
 const row = (page: Page, name: string) => page.getByLabel(name, { exact: true }).last();
+/** A goods tile: its button is named by the goods and its two prices. */
+const goodsTile = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp('^' + name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '，现价 ￥'),
+  });
 
 async function openMemberCentre(page: Page, mall: Mall) {
   await openApp(page, mall, '/me');
@@ -144,7 +149,7 @@ test('edit the profile and see it on the profile and the member centre', async (
   await expect(field(page, 'QQ号')).toHaveValue('12345678');
   await shot('profile-02-edit');
 
-  await button(page, '生日').click();
+  await page.getByRole('button', { name: /^生日，/ }).click();
   await expect(page.getByLabel('日期', { exact: true })).toBeVisible();
   await page.getByLabel('日期', { exact: true }).fill('2000-02-09');
   await shot('profile-03-birthday-dialog');
@@ -324,7 +329,7 @@ test('favourite a goods, find it in "我的收藏", remove it on the goods page'
   await page.getByRole('tab', { name: /我的/ }).first().click();
   await button(page, '我的收藏').click();
   await expect(title(page, '我的收藏')).toBeVisible();
-  const tile = page.getByRole('button', { name, exact: true });
+  const tile = goodsTile(page, name);
   await expect(tile).toBeVisible();
   await shot('profile-12-collection');
 
@@ -337,7 +342,7 @@ test('favourite a goods, find it in "我的收藏", remove it on the goods page'
   await expect(tile).toHaveCount(0);
   const left = await post(mall, '/api.php/api/goods/getFavoriteList', { page: '1', token });
   const first = (left.data.data as { goods_name: string }[])[0].goods_name;
-  await expect(page.getByRole('button', { name: first, exact: true })).toBeVisible();
+  await expect(goodsTile(page, first)).toBeVisible();
   await page.context().close();
 });
 
@@ -359,15 +364,15 @@ test('visited goods appear in "我的足迹", which "清空" empties', async ({
   await button(page, '我的足迹').click();
   await expect(title(page, '我的足迹')).toBeVisible();
   // The newest view comes first.
-  await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(goodsTile(page, name)).toBeVisible();
   await shot('profile-13-footprint');
 
-  await button(page, '清空').click();
+  await button(page, '清空足迹').click();
   await expect(page.getByText('确定清空的足迹吗？')).toBeVisible();
   await shot('profile-14-footprint-clear-dialog');
   await button(page, '确定').click();
   await expect(page.getByText('暂无足迹记录')).toBeVisible();
-  await button(page, '清空').click();
+  await button(page, '清空足迹').click();
   await expect(toast(page, '没有需要清空的足迹')).toBeVisible();
   await expect(page.getByText('确定清空的足迹吗？')).toHaveCount(0);
   await shot('profile-15-footprint-empty');

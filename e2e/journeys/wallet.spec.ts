@@ -58,7 +58,10 @@ test('balance, a withdrawal to a card picked from the list, the new balance and 
   await shot('wallet-03-withdraw');
 
   // Choose the other card in the list's selection mode.
-  await openEntry(page, '提现账号');
+  await page
+    .getByRole('button', { name: /^提现账号，/ })
+    .locator('visible=true')
+    .click();
   await expect(page.getByText('**** **** **** 0018').locator('visible=true')).toBeVisible();
   await shot('wallet-04-card-list-choose');
   await page

@@ -5,8 +5,8 @@ import Toast from 'react-native-root-toast';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { closeDialogs, renderStack, settle, stackNames } from './components/sceneStack';
 import GoodsAddOrder from './GoodsAddOrder';
 
 const BUY_NOW = '/api.php/api/goods/buyNow';
@@ -104,6 +104,7 @@ describe('preview', () => {
       await openConfirmation();
       expect(screen.getByText('请选择')).toBeTruthy();
       expect(screen.getByText('请添加或者选择您的收货地址')).toBeTruthy();
+      expect(screen.getByLabelText('收货地址，请添加或者选择您的收货地址')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
       fireEvent.press(screen.getByRole('button', { name: '确定' }));
       await settle();
@@ -113,7 +114,12 @@ describe('preview', () => {
 
   it('the address block opens the chooser with orderAddress the number 1', async () => {
     await openConfirmation();
-    fireEvent.press(screen.getByRole('button', { name: '收货地址' }));
+    // A screen reader hears where the order goes.
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: '收货地址，张三 13800138000 广东省  深圳市  南山区 科技园1号',
+      }),
+    );
     await settle();
     expect(stackNames()).toEqual(['Tab', 'GoodsAddOrder', 'UserAddress']);
     expect(screen.getByText('stand-in UserAddress')).toBeTruthy();

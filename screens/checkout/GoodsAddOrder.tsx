@@ -190,7 +190,10 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
       if (code === 1 || code === 2) {
         const order_id: Id = res.data?.order_id;
         AppEvents.emit('AddOrderSuccess', 1);
-        Navigation.replace(code === 1 ? 'GoodsPayOrder' : 'GoodsOrderSuccess', { order_id });
+        // Left meanwhile (the browser's back): the order exists, but whatever is shown now stays.
+        if (alive.current) {
+          Navigation.replace(code === 1 ? 'GoodsPayOrder' : 'GoodsOrderSuccess', { order_id });
+        }
       }
       setState({ LoadingViewText: false });
       Fn.ToastShow(res.msg, 'long', 'bottom');
@@ -222,6 +225,9 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
       </Text>
     </View>
   );
+
+  const addressSpoken = (a: AddressInfo) =>
+    [a.true_name, a.mob_phone, a.area_info, a.address].join(' ');
 
   const addressDefault = () => (
     <View style={styles.addressText}>
@@ -275,13 +281,19 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
       <ScrollView style={styles.page} contentContainerStyle={styles.scrollBottom}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="收货地址"
+          // The label says which address the order goes to, not only that the row picks one.
+          accessibilityLabel={
+            '收货地址，' +
+            (hasAddress && state.address_info
+              ? addressSpoken(state.address_info)
+              : '请添加或者选择您的收货地址')
+          }
           onPress={openAddress}
           style={styles.addressBlock}
         >
           <View style={styles.addressRow}>
             {hasAddress && state.address_info ? addressShow(state.address_info) : addressDefault()}
-            <Image source={Images.Common.Next} style={styles.next} />
+            <Image source={Images.Common.Next} style={styles.next} resizeMode="contain" />
           </View>
           <Image source={Images.Common.orderAddress} style={styles.strip} resizeMode="stretch" />
         </Pressable>

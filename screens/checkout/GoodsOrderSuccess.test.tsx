@@ -6,8 +6,8 @@ import { wechat } from '@/platform/wechat';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { closeDialogs, renderStack, settle, stackNames } from './components/sceneStack';
 import GoodsAddOrder from './GoodsAddOrder';
 import GoodsOrderSuccess from './GoodsOrderSuccess';
 import GoodsPayOrder from './GoodsPayOrder';

@@ -7,8 +7,8 @@ import { wechat } from '@/platform/wechat';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, fail, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { renderStack, settle, stackNames } from './components/sceneStack';
 import GoodsPayOrder from './GoodsPayOrder';
 
 // The SDKs are outside the app: fakes report what the phone's SDK would report.

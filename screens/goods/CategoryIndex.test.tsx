@@ -215,7 +215,7 @@ describe('category tab', () => {
       [paths.goodsInfo]: () => new Promise(() => {}),
     });
     expect(screen.getByText(' 3308 盒')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('竹炭面膜'));
+    fireEvent.press(screen.getByLabelText('竹炭面膜，现价 ￥59.00，原价 ￥99.00'));
     await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ goods_id: 31 });
   });

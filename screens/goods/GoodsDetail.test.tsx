@@ -84,8 +84,8 @@ describe('start-up', () => {
       ]);
     }
     expect(screen.getByText('蚕丝蛋白紧致面膜')).toBeTruthy();
-    expect(screen.getByText('￥99.00')).toBeTruthy();
-    expect(screen.getByText('￥168.00')).toBeTruthy();
+    expect(screen.getByLabelText('现价 ￥99.00')).toHaveTextContent('￥99.00');
+    expect(screen.getByLabelText('原价 ￥168.00')).toHaveTextContent('￥168.00');
     expect(screen.getByText('已售 1207 盒')).toBeTruthy();
     expect(screen.getByText('库存 300 盒')).toBeTruthy();
     expect(badgeText()).toBe('3');

@@ -22,8 +22,10 @@ import { CustomStyle } from '@/views/CustomStyle';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { MyWebView } from '@/views/MyWebView';
+import { oldPriceLabel, salePriceLabel } from '@/views/priceLabel';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
+import { TAP_MIN, tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ButtonColor, ThemeColorBg } from '@/views/theme';
 
@@ -322,8 +324,12 @@ export default function GoodsDetail({ route }: SceneProps<'GoodsDetail'>) {
           {state.goods_des}
         </Text>
         <View style={styles.priceLine}>
-          <Text style={styles.price}>{'￥' + state.goods_price}</Text>
-          <Text style={styles.cost}>{'￥' + state.cost_price}</Text>
+          <Text style={styles.price} accessibilityLabel={salePriceLabel(state.goods_price)}>
+            {'￥' + state.goods_price}
+          </Text>
+          <Text style={styles.cost} accessibilityLabel={oldPriceLabel(state.cost_price)}>
+            {'￥' + state.cost_price}
+          </Text>
           <View style={styles.grow} />
           <Text style={styles.counts}>
             {'已售 ' + state.local_sale + ' ' + state.goods_unit_name}
@@ -347,9 +353,11 @@ export default function GoodsDetail({ route }: SceneProps<'GoodsDetail'>) {
               accessibilityLabel={p.title}
               aria-selected={on}
               onPress={() => _setSwitchHover(p.key)}
-              style={[styles.switchTou, on && styles.switchTouHover]}
+              style={styles.switchTap}
             >
-              <Text style={[styles.switchText, on && styles.switchTextHover]}>{p.title}</Text>
+              <View style={[styles.switchTou, on && styles.switchTouHover]}>
+                <Text style={[styles.switchText, on && styles.switchTextHover]}>{p.title}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -462,12 +470,15 @@ const styles = StyleSheet.create({
     height: Px2dp(25),
     backgroundColor: 'rgba(0,0,0,0.25)',
   },
+  // The round icon keeps its place; the touch box around it is a finger wide.
   roundBack: {
     position: 'absolute',
-    left: Px2dp(15),
-    top: Px2dp(45),
-    width: Px2dp(30),
-    height: Px2dp(30),
+    left: Px2dp(15) - (TAP_MIN - Px2dp(30)) / 2,
+    top: Px2dp(45) - (TAP_MIN - Px2dp(30)) / 2,
+    width: TAP_MIN,
+    height: TAP_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   roundBackIcon: { width: Px2dp(30), height: Px2dp(30) },
   topBar: {
@@ -486,6 +497,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: BarMetrics.navBarTopInset,
     bottom: 0,
+    width: TAP_MIN,
     justifyContent: 'center',
   },
   topBarBackIcon: { width: Px2dp(20), height: Px2dp(20), marginLeft: Px2dp(12) },
@@ -529,6 +541,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     paddingVertical: Px2dp(10),
   },
+  switchTap: tapArea({ height: Px2dp(30) }),
   switchTou: {
     width: Px2dp(90),
     height: Px2dp(30),

@@ -324,7 +324,10 @@ describe('quick entries and tiles', () => {
     expect(screen.getByText('￥129.00')).toBeTruthy();
     expect(screen.getByText('￥69.00')).toBeTruthy();
     expect(screen.getByText('已售 3512 盒')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('玻尿酸补水面膜'));
+    // Read aloud, the crossed-out price is not taken for the price to pay.
+    expect(screen.getByLabelText('原价 ￥129.00')).toHaveTextContent('￥129.00');
+    expect(screen.getByLabelText('现价 ￥69.00')).toHaveTextContent('￥69.00');
+    fireEvent.press(screen.getByLabelText('玻尿酸补水面膜，现价 ￥69.00，原价 ￥129.00'));
     await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ goods_id: 42 });
   });

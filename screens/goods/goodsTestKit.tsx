@@ -10,6 +10,7 @@ import { resetStartUpForTests } from '@/app/startup';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, type RouteHandler } from '@/test-utils/fakeServer';
+import { settle as settleStack } from '@/test-utils/sceneStack';
 import type { GoodsListRecord } from '@/views/GoodsListItem';
 
 export const API = '/api.php/api/';
@@ -90,12 +91,8 @@ export const toastSpy = () => jest.spyOn(Toast, 'show').mockImplementation(() =>
 /** Texts of every toast shown so far. */
 export const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0] as string);
 
-/** Lets pending requests, storage reads and renders settle. */
-export async function settle(ms = 120) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+/** Lets pending requests, storage reads and renders of the whole app settle. */
+export const settle = (ms = 120) => settleStack(ms);
 
 export async function renderApp() {
   const view = render(<AppRoot />);

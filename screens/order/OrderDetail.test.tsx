@@ -6,9 +6,9 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { closeDialogs, renderStack, settleList, stackNames } from '@/test-utils/sceneStack';
 
 import { fakeOrder, ORDER_DETAIL, orderStore } from './components/orderFixtures';
-import { closeDialogs, renderStack, settle, stackNames } from './components/sceneStack';
 import OrderDetail from './OrderDetail';
 
 let server: ReturnType<typeof installFakeServer>;
@@ -39,14 +39,14 @@ const footerButtons = () =>
 
 async function openDetail(order_id: number | string) {
   await renderStack({ OrderDetail }, 'OrderDetail', { order_id });
-  await settle();
+  await settleList();
 }
 
 async function confirm(button: string) {
   fireEvent.press(screen.getByRole('button', { name: button }));
-  await settle();
+  await settleList();
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
-  await settle();
+  await settleList();
 }
 
 describe('the order', () => {
@@ -106,12 +106,12 @@ describe('the order', () => {
   it('"点击返回" and "立即支付" leave and open scenes', async () => {
     await openDetail(41);
     fireEvent.press(screen.getByRole('button', { name: '立即支付' }));
-    await settle();
+    await settleList();
     expect(stackNames()).toEqual(['Tab', 'OrderDetail', 'GoodsPayOrder']);
     act(() => Navigation.back());
-    await settle();
+    await settleList();
     fireEvent.press(screen.getByRole('button', { name: '点击返回' }));
-    await settle();
+    await settleList();
     expect(stackNames()).toEqual(['Tab']);
   });
 
@@ -156,11 +156,11 @@ describe('on orderUpdate', () => {
     const held = deferred<object>();
     server.route(ORDER_DETAIL, () => held.promise);
     act(() => AppEvents.emit('orderUpdate', 1));
-    await settle();
+    await settleList();
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(screen.getByText('订单编号：SN41')).toBeTruthy();
     held.resolve(ok(fakeOrder(41, 0)));
-    await settle();
+    await settleList();
     expect(screen.getByText('已取消')).toBeTruthy();
     expect(footerButtons()).toEqual(['点击返回']);
   });
@@ -169,7 +169,7 @@ describe('on orderUpdate', () => {
     await openDetail(41);
     server.route(ORDER_DETAIL, () => refuse('订单不存在'));
     act(() => AppEvents.emit('orderUpdate', 1));
-    await settle();
+    await settleList();
     expect(stackNames()).toEqual(['Tab']);
     expect(toasts()).toEqual(['订单不存在']);
   });
@@ -179,7 +179,7 @@ describe('on orderUpdate', () => {
     act(() => Navigation.open('GoodsPayOrder', { order_id: 41 }));
     server.route(ORDER_DETAIL, () => fail());
     act(() => AppEvents.emit('orderUpdate', 1));
-    await settle();
+    await settleList();
     expect(stackNames()).toEqual(['Tab', 'GoodsPayOrder']);
   });
 
@@ -190,13 +190,13 @@ describe('on orderUpdate', () => {
     const answers = [first.promise, second.promise];
     server.route(ORDER_DETAIL, () => answers.shift()!);
     act(() => AppEvents.emit('orderUpdate', 1));
-    await settle();
+    await settleList();
     act(() => AppEvents.emit('orderUpdate', 1));
-    await settle();
+    await settleList();
     second.resolve(ok(fakeOrder(41, 20)));
-    await settle();
+    await settleList();
     first.resolve(ok(fakeOrder(41, 10)));
-    await settle();
+    await settleList();
     expect(screen.getByText('待发货')).toBeTruthy();
     expect(screen.queryByText('待付款')).toBeNull();
   });
@@ -204,9 +204,9 @@ describe('on orderUpdate', () => {
   it('stops listening once the scene is left', async () => {
     await openDetail(41);
     fireEvent.press(screen.getByRole('button', { name: '点击返回' }));
-    await settle();
+    await settleList();
     act(() => AppEvents.emit('orderUpdate', 1));
-    await settle();
+    await settleList();
     expect(server.to(ORDER_DETAIL)).toHaveLength(1);
   });
 });

@@ -185,13 +185,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f4' },
   band: {
     backgroundColor: ThemeColorBg,
-    paddingHorizontal: Px2dp(15),
+    paddingHorizontal: Px2dp(12),
     paddingVertical: Px2dp(16),
   },
   bandState: { color: '#ffffff', fontSize: FONT_SIZE(18) },
   bandSn: { color: '#ffffff', fontSize: FONT_SIZE(13), marginTop: Px2dp(6) },
   body: { flex: 1 },
-  block: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingHorizontal: Px2dp(15) },
+  // The same side margin as the order card (OrderListItem) between these blocks.
+  block: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingHorizontal: Px2dp(12) },
   addressHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -4,6 +4,7 @@ import Toast from 'react-native-root-toast';
 
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer } from '@/test-utils/fakeServer';
+import { closeDialogs, renderStack, settleList } from '@/test-utils/sceneStack';
 
 import {
   fakeOrder,
@@ -12,7 +13,6 @@ import {
   orderStore,
   type StoredOrder,
 } from './components/orderFixtures';
-import { closeDialogs, renderStack, settle } from './components/sceneStack';
 import OrderIndex from './OrderIndex';
 
 let server: ReturnType<typeof installFakeServer>;
@@ -51,25 +51,25 @@ const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map(lab
 
 async function openOrders(orderType: number | string) {
   await renderStack({ OrderIndex }, 'OrderIndex', { orderType: orderType as number });
-  await settle();
+  await settleList();
 }
 
 const list = (tab: number) => screen.getByTestId('order-list-' + tab);
 
 async function tapTab(label: string) {
   fireEvent.press(screen.getByRole('tab', { name: label }));
-  await settle();
+  await settleList();
 }
 
 async function swipeTo(position: number) {
   const pager = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNCViewPager')[0];
   fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
-  await settle();
+  await settleList();
 }
 
 async function scrollToEnd(tab: number) {
   fireEvent(list(tab), 'endReached');
-  await settle();
+  await settleList();
 }
 
 describe('the status tabs', () => {
@@ -202,10 +202,10 @@ describe('on orderUpdate', () => {
     await scrollToEnd(1);
 
     fireEvent.press(within(list(1)).getAllByRole('button', { name: '取消订单' })[0]);
-    await settle();
+    await settleList();
     expect(screen.getByText('确定取消本订单吗？')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    await settle();
+    await settleList();
 
     expect(server.to(ORDER_CANCLE).map((r) => r.form.order_id)).toEqual(['5']);
     expect(listAsks()).toEqual(['all/1', 'all/2', '10/1', '10/2', 'all/1', '10/1']);
@@ -221,9 +221,9 @@ describe('on orderUpdate', () => {
     store.orders.splice(0, store.orders.length, fakeOrder(7, 10));
     await openOrders(1);
     fireEvent.press(screen.getByRole('button', { name: '取消订单' }));
-    await settle();
+    await settleList();
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    await settle();
+    await settleList();
     expect(listAsks()).toEqual(['10/1', '10/1']);
     expect(screen.getByText('暂无本状态订单')).toBeTruthy();
   });

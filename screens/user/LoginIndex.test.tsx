@@ -7,8 +7,8 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Settings } from '@/services/Settings';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { renderStack, settle, stackNames } from './components/LoginIndexTestStack';
 import LoginIndex from './LoginIndex';
 
 // The WeChat SDK is outside the app: the fake reports what the phone's SDK would.
@@ -56,7 +56,7 @@ const CENTER = 0;
 const BOTTOM = -200;
 
 async function openLogin() {
-  await renderStack({ LoginIndex }, ['LoginIndex']);
+  await renderStack({ LoginIndex }, 'LoginIndex');
   await settle();
 }
 

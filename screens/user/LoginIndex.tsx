@@ -6,12 +6,14 @@ import { wechat } from '@/platform/wechat';
 import type { WeChatAuthResult } from '@/platform/wechat.types';
 import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
+import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
 import { Button } from '@/views/Button';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
@@ -43,6 +45,8 @@ function authFailureText(errCode: number): string | null {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export default function LoginIndex() {
+  // A sign-in answered after the member left would close the scene below this one.
+  const alive = useAliveRef();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
 
@@ -58,7 +62,7 @@ export default function LoginIndex() {
     }
     const form = makeForm({ mobile: username, password, sign: '' });
     HttpUtils.postJSON(Api.mobileLogin, form, (res) => {
-      if (!res) return;
+      if (!res || !alive.current) return;
       if (Number(res.code) === 1) Fn.LoginSuccess(res.data.token, res.data.member_id);
       else Fn.ToastShow(res.msg, 'long', 'center');
     });
@@ -73,7 +77,7 @@ export default function LoginIndex() {
       sign: '',
     });
     HttpUtils.postJSON(Api.WxLogin, form, (res) => {
-      if (!res) return;
+      if (!res || !alive.current) return;
       if (Number(res.code) === 1) Fn.LoginSuccess(res.data.token, res.data.member_id);
       else Fn.ToastShow(res.msg, 'long', 'bottom');
     });
@@ -154,6 +158,7 @@ export default function LoginIndex() {
           accessibilityLabel="找回密码"
           hitSlop={8}
           onPress={() => Navigation.open('ResetPwd')}
+          style={styles.linkTap}
         >
           <Text style={styles.link}>找回密码</Text>
         </Pressable>
@@ -189,6 +194,7 @@ const styles = StyleSheet.create({
     paddingTop: Px2dp(12),
     paddingBottom: Px2dp(25),
   },
+  linkTap: tapArea({ height: Px2dp(20) }),
   link: { fontSize: FONT_SIZE(13), color: ThemeColorBg },
   dividerRow: {
     flexDirection: 'row',

@@ -5,8 +5,8 @@ import Toast from 'react-native-root-toast';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { renderStack, settle, stackNames } from './components/LoginIndexTestStack';
 import ResetPwd from './ResetPwd';
 
 const STEP1 = '/api.php/api/login/forgetPwdStep1';
@@ -50,7 +50,8 @@ const press = async (name: string) => {
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 
 async function openReset() {
-  await renderStack({ ResetPwd }, ['LoginIndex', 'ResetPwd']);
+  await renderStack({ ResetPwd }, 'LoginIndex');
+  act(() => Navigation.open('ResetPwd'));
   await settle();
 }
 

@@ -10,6 +10,7 @@ import { Navigation } from '@/services/Navigation';
 import { Button } from '@/views/Button';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
@@ -122,9 +123,11 @@ export default function ResetPwd() {
         accessibilityLabel="获取验证码"
         hitSlop={8}
         onPress={_GetSmsCode}
-        style={styles.codeButton}
+        style={styles.codeTap}
       >
-        <Text style={styles.codeButtonText}>获取验证码</Text>
+        <View style={styles.codeButton}>
+          <Text style={styles.codeButtonText}>获取验证码</Text>
+        </View>
       </Pressable>
     );
 
@@ -176,8 +179,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f4' },
   form: { marginTop: Px2dp(15) },
   submit: { marginTop: Px2dp(35) },
+  codeTap: { ...tapArea({ height: Px2dp(30) }), flexShrink: 0 },
   codeButton: {
-    flexShrink: 0,
     height: Px2dp(30),
     paddingHorizontal: Px2dp(10),
     borderRadius: Px2dp(4),

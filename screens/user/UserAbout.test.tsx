@@ -9,8 +9,8 @@ import { navigationRef } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
 import { UpdatePrompts, type PlacedUpdatePrompt } from '@/services/updateApp';
 import { fail, installFakeServer, ok } from '@/test-utils/fakeServer';
+import { closeDialogs, renderSettled, settle } from '@/test-utils/sceneStack';
 
-import { closeDialogs, renderScenes, settle } from './components/UserDetailTestStack';
 import UserAbout from './UserAbout';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
@@ -50,7 +50,7 @@ afterEach(() => {
   server.restore();
 });
 
-const open = () => renderScenes({ UserAbout }, 'UserAbout');
+const open = () => renderSettled({ UserAbout }, 'UserAbout');
 const rowText = (name: string) =>
   within(screen.getByRole('button', { name }))
     .getAllByText(/.*/)

@@ -2,16 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
-import {
-  closeDialogs,
-  renderStack,
-  settle,
-  stackNames,
-} from '@/screens/checkout/components/sceneStack';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
 import UserAddress from './UserAddress';
 

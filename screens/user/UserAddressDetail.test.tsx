@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
-import { renderStack, settle, stackNames } from '@/screens/checkout/components/sceneStack';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
 import { dropFirstNonDigits } from './components/UserAddressForm';
 import UserAddressDetail from './UserAddressDetail';
@@ -71,7 +71,7 @@ const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 /** Opens the region sheet, turns the wheels to the given rows and confirms. */
 async function pickRegion(rows: { province?: number; city?: number; area?: number }) {
-  fireEvent.press(screen.getByRole('button', { name: '所在地区' }));
+  fireEvent.press(screen.getByRole('button', { name: /^所在地区，/ }));
   await settle();
   for (const [wheel, row] of Object.entries(rows)) {
     fireEvent(screen.getByTestId('region-' + wheel), 'valueChanged', {

@@ -153,14 +153,14 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="所在地区"
+            accessibilityLabel={'所在地区，' + regionName}
             onPress={() => getRegion(1, REGION_PROMPT)}
             style={styles.row}
           >
             <Text style={styles.label}>所在地区</Text>
             {/* No line limit: a one-line limit would merge the two blanks between the names. */}
             <Text style={[styles.region, !chosen && styles.placeholder]}>{regionName}</Text>
-            <Image source={Images.Common.Next} style={styles.next} />
+            <Image source={Images.Common.Next} style={styles.next} resizeMode="contain" />
           </Pressable>
           <View style={[styles.row, styles.lastRow]}>
             <Text style={styles.label}>详细地址</Text>

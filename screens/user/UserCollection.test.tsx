@@ -6,8 +6,8 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
+import { closeDialogs, goods, page, renderSettled, settle } from '@/test-utils/sceneStack';
 
-import { closeDialogs, goods, page, renderScenes, settle } from './components/UserDetailTestStack';
 import UserCollection from './UserCollection';
 
 const LIST = '/api.php/api/goods/getFavoriteList';
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 it('shows the favourites; a member without any sees "暂无收藏记录"', async () => {
-  await renderScenes({ UserCollection }, 'UserCollection');
+  await renderSettled({ UserCollection }, 'UserCollection');
   expect(server.to(LIST)[0].form.page).toBe('1');
   expect(screen.getByText('玻尿酸补水面膜3')).toBeTruthy();
   expect(screen.getByText('没有更多收藏')).toBeTruthy();
@@ -39,7 +39,7 @@ it('shows the favourites; a member without any sees "暂无收藏记录"', async
 });
 
 it('a favourite toggled on a goods page reloads the list from page 1, until it is left', async () => {
-  await renderScenes({ UserCollection }, 'UserCollection');
+  await renderSettled({ UserCollection }, 'UserCollection');
   fireEvent.press(screen.getByRole('button', { name: '玻尿酸补水面膜3' }));
   favourites = [goods(4)];
   act(() => AppEvents.emit('EditCollectionSuccess', '取消收藏成功'));

@@ -8,15 +8,15 @@ import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
-import { Images } from '@/views/Images';
-
 import {
   closeDialogs,
   memberInfo,
-  renderScenes,
+  renderSettled,
   settle,
   stackNames,
-} from './components/UserDetailTestStack';
+} from '@/test-utils/sceneStack';
+import { Images } from '@/views/Images';
+
 import UserDetail from './UserDetail';
 
 jest.mock('expo-image-picker', () => ({
@@ -60,7 +60,7 @@ afterEach(() => {
   server.restore();
 });
 
-const open = () => renderScenes({ UserDetail }, 'UserDetail');
+const open = () => renderSettled({ UserDetail }, 'UserDetail');
 /** The texts of a row after its title. */
 const rowValue = (title: string) =>
   within(screen.getByLabelText(title))

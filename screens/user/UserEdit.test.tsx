@@ -5,14 +5,14 @@ import Toast from 'react-native-root-toast';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
-
 import {
   closeDialogs,
   memberInfo,
-  renderScenes,
+  renderSettled,
   settle,
   stackNames,
-} from './components/UserDetailTestStack';
+} from '@/test-utils/sceneStack';
+
 import UserEdit from './UserEdit';
 
 const INFO = '/api.php/api/User/getMemberInfo';
@@ -41,7 +41,7 @@ afterEach(() => {
   server.restore();
 });
 
-const open = () => renderScenes({ UserEdit }, 'UserEdit');
+const open = () => renderSettled({ UserEdit }, 'UserEdit');
 const field = (label: string) => screen.getByLabelText(label);
 const checked = (label: string) =>
   screen.getByRole('radio', { name: label }).props.accessibilityState?.checked === true;
@@ -107,14 +107,14 @@ describe('the birthday', () => {
       action: 'dateSetAction',
       timestamp: +new Date(2001, 2, 7, 9),
     });
-    fireEvent.press(screen.getByRole('button', { name: '生日' }));
+    fireEvent.press(screen.getByRole('button', { name: /^生日，/ }));
     await settle();
     expect(screen.getByText('2001-3-7')).toBeTruthy();
     const today = new Date(openDateDialog.mock.calls[0][0].value);
     expect(today.toDateString()).toBe(new Date().toDateString());
 
     openDateDialog.mockResolvedValueOnce({ action: 'dismissedAction' });
-    fireEvent.press(screen.getByRole('button', { name: '生日' }));
+    fireEvent.press(screen.getByRole('button', { name: /^生日，/ }));
     await settle();
     expect(screen.getByText('2001-3-7')).toBeTruthy();
   });

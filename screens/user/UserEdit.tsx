@@ -12,6 +12,7 @@ import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 
 import {
@@ -87,7 +88,8 @@ export default function UserEdit() {
       if (Number(res.code) === 1) {
         AppEvents.emit('UserEditSuccess', 1);
         AppEvents.emit('UserEditWxSuccess', 1);
-        Navigation.back();
+        // Left before the answer: going back now would close the scene below.
+        if (alive.current) Navigation.back();
       }
       Fn.ToastShow(res.msg, 'long', 'bottom');
     });
@@ -141,7 +143,7 @@ export default function UserEdit() {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="生日"
+        accessibilityLabel={'生日，' + (member_birth || defaultTimeName)}
         onPress={() => GetDateTime(1, '请选择生日日期')}
       >
         <UserEditFormRow label="生日">
@@ -163,7 +165,13 @@ export default function UserEdit() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f4', paddingTop: Px2dp(10) },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: Px2dp(30) },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: TAP_MIN,
+    minHeight: TAP_MIN,
+    marginRight: Px2dp(30),
+  },
   mark: { width: Px2dp(18), height: Px2dp(18), marginRight: Px2dp(6) },
   choiceText: { fontSize: FONT_SIZE(15), color: '#333333' },
 });

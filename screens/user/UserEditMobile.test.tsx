@@ -6,8 +6,8 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { closeDialogs, renderSettled, stackNames } from '@/test-utils/sceneStack';
 
-import { closeDialogs, renderScenes, stackNames } from './components/UserDetailTestStack';
 import UserEditMobile from './UserEditMobile';
 
 const BIND = '/api.php/api/user/bindUserMobile';
@@ -51,7 +51,7 @@ const codeButtons = () => screen.queryAllByRole('button', { name: '获取验证�
 
 describe('opening', () => {
   it('status 2 shows the new number step at once, without a request', async () => {
-    await renderScenes({ UserEditMobile }, 'UserEditMobile', { status: 2 });
+    await renderSettled({ UserEditMobile }, 'UserEditMobile', { status: 2 });
     expect(server.requests).toHaveLength(0);
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(screen.getByLabelText('手机号码').props.placeholder).toBe('请输入手机号码');
@@ -59,7 +59,7 @@ describe('opening', () => {
   });
 
   it('status 1 (also as text) asks for the bound number with the token in the query', async () => {
-    await renderScenes({ UserEditMobile }, 'UserEditMobile', { status: '1' as unknown as number });
+    await renderSettled({ UserEditMobile }, 'UserEditMobile', { status: '1' as unknown as number });
     expect(server.to(BIND)[0]).toMatchObject({ method: 'GET', query: { token: 'tok' } });
     expect(screen.getByText('原手机号')).toBeTruthy();
     expect(screen.getByText('13800138000')).toBeTruthy();
@@ -69,7 +69,7 @@ describe('opening', () => {
 
   it('a refusal shows its message and keeps the loading view', async () => {
     server.route(BIND, () => refuse('您还没有绑定手机号'));
-    await renderScenes({ UserEditMobile }, 'UserEditMobile', { status: 1 });
+    await renderSettled({ UserEditMobile }, 'UserEditMobile', { status: 1 });
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(toasts()).toEqual(['您还没有绑定手机号']);
   });
@@ -77,7 +77,7 @@ describe('opening', () => {
 
 describe('step 1: the old number', () => {
   it('a sent code starts the countdown of 120 s; at 0 the button is back', async () => {
-    await renderScenes({ UserEditMobile }, 'UserEditMobile', { status: 1 });
+    await renderSettled({ UserEditMobile }, 'UserEditMobile', { status: 1 });
     fakeTimers();
     await press('获取验证码');
     expect(server.to(OLD_SMS)[0].fields).toEqual([
@@ -98,7 +98,7 @@ describe('step 1: the old number', () => {
 
   it('a refused code request starts no countdown', async () => {
     server.route(OLD_SMS, () => refuse('发送太频繁'));
-    await renderScenes({ UserEditMobile }, 'UserEditMobile', { status: 1 });
+    await renderSettled({ UserEditMobile }, 'UserEditMobile', { status: 1 });
     await press('获取验证码');
     expect(codeButtons()).toBe(1);
     expect(toasts()).toEqual(['发送太频繁']);
@@ -106,7 +106,7 @@ describe('step 1: the old number', () => {
 
   it('"更改绑定" sends the check even with an empty code; only code 1 leads to step 2', async () => {
     server.route(CHECK, () => refuse('验证码错误'));
-    await renderScenes({ UserEditMobile }, 'UserEditMobile', { status: 1 });
+    await renderSettled({ UserEditMobile }, 'UserEditMobile', { status: 1 });
     await press('更改绑定');
     expect(server.to(CHECK)[0].fields).toEqual([
       ['mobile', '13800138000'],
@@ -127,7 +127,7 @@ describe('step 1: the old number', () => {
 
 describe('step 2: the new number', () => {
   it('both countdowns run side by side; leaving the screen stops both', async () => {
-    await renderScenes({ UserEditMobile }, 'UserEditMobile', { status: 1 });
+    await renderSettled({ UserEditMobile }, 'UserEditMobile', { status: 1 });
     fakeTimers();
     await press('获取验证码');
     tick(20_000);
@@ -156,7 +156,7 @@ describe('step 2: the new number', () => {
   it('binding sends the number and code, announces data.with and goes back', async () => {
     const heard: unknown[] = [];
     const sub = AppEvents.addListener('UserEditSuccess', (p) => heard.push(p));
-    await renderScenes({ UserEditMobile }, 'UserEditMobile', { status: 2 });
+    await renderSettled({ UserEditMobile }, 'UserEditMobile', { status: 2 });
     fireEvent.changeText(screen.getByLabelText('手机号码'), '13900139000');
     fireEvent.changeText(screen.getByLabelText('验证码'), '654321');
     await press('确认绑定');
@@ -173,7 +173,7 @@ describe('step 2: the new number', () => {
 
   it('a refused binding shows the message and keeps the fields', async () => {
     server.route(BIND, () => refuse('验证码错误'));
-    await renderScenes({ UserEditMobile }, 'UserEditMobile', { status: 2 });
+    await renderSettled({ UserEditMobile }, 'UserEditMobile', { status: 2 });
     fireEvent.changeText(screen.getByLabelText('手机号码'), '13900139000');
     await press('确认绑定');
     expect(toasts()).toEqual(['验证码错误']);

@@ -4,8 +4,8 @@ import Toast from 'react-native-root-toast';
 
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { closeDialogs, renderSettled, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { closeDialogs, renderScenes, settle, stackNames } from './components/UserDetailTestStack';
 import UserEditPwd from './UserEditPwd';
 
 const PWD = '/api.php/api/user/resetMemberPwd';
@@ -33,7 +33,7 @@ afterEach(() => {
   server.restore();
 });
 
-const open = () => renderScenes({ UserEditPwd }, 'UserEditPwd');
+const open = () => renderSettled({ UserEditPwd }, 'UserEditPwd');
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const submit = async () => {

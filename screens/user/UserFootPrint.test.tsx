@@ -5,8 +5,8 @@ import Toast from 'react-native-root-toast';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { closeDialogs, goods, page, renderSettled, settle } from '@/test-utils/sceneStack';
 
-import { closeDialogs, goods, page, renderScenes, settle } from './components/UserDetailTestStack';
 import UserFootPrint from './UserFootPrint';
 
 const LIST = '/api.php/api/goods/getHistoryList';
@@ -34,7 +34,7 @@ afterEach(() => {
   server.restore();
 });
 
-const open = () => renderScenes({ UserFootPrint }, 'UserFootPrint');
+const open = () => renderSettled({ UserFootPrint }, 'UserFootPrint');
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 

@@ -9,6 +9,7 @@ import type { SceneProps } from '@/services/SceneParams';
 import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 import { CommonStyle } from '@/views/styles/CommonStyle';
+import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 
 export default function UserFootPrint({ navigation }: SceneProps<'UserFootPrint'>) {
@@ -47,9 +48,10 @@ export default function UserFootPrint({ navigation }: SceneProps<'UserFootPrint'
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="清空"
+          accessibilityLabel="清空足迹"
           hitSlop={10}
           onPress={renderRightButton}
+          style={styles.right}
         >
           <Text style={CommonStyle.NavBarRightText}>清空</Text>
         </Pressable>
@@ -65,4 +67,12 @@ export default function UserFootPrint({ navigation }: SceneProps<'UserFootPrint'
   return <PagedList list={list} renderItem={_renderItemView} style={styles.list} />;
 }
 
-const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: '#f4f4f4' } });
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f4f4f4' },
+  right: {
+    minWidth: TAP_MIN,
+    minHeight: TAP_MIN,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+});

@@ -8,9 +8,9 @@ import { DeviceStorage } from '@/services/DeviceStorage';
 import { Fn } from '@/services/Fn';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
 
-import { renderStack, settle, stackNames } from './components/LoginIndexTestStack';
 import UserIndex from './UserIndex';
 
 const MEMBER = '/api.php/api/User/getMemberInfo';
@@ -99,7 +99,7 @@ describe('signed out', () => {
     '我的特权',
     '分销中心',
     '设置',
-    '头像',
+    '头像，查看个人信息',
   ])('%s leads to the sign-in screen', async (name) => {
     await openCentre();
     fireEvent.press(screen.getByLabelText(name));
@@ -192,7 +192,7 @@ describe('signed in', () => {
     ['分销中心', 'UserDistribution'],
     ['关于我们', 'UserAbout'],
     ['设置', 'UserDetail'],
-    ['头像', 'UserDetail'],
+    ['头像，查看个人信息', 'UserDetail'],
   ])('%s opens %s', async (name, scene) => {
     await signIn();
     await openCentre();

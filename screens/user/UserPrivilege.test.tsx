@@ -6,10 +6,10 @@ import { Api } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { closeDialogs, memberInfo, renderSettled } from '@/test-utils/sceneStack';
 import { CustomStyle } from '@/views/CustomStyle';
 import { Images } from '@/views/Images';
 
-import { closeDialogs, memberInfo, renderScenes } from './components/UserDetailTestStack';
 import UserPrivilege from './UserPrivilege';
 import UserPrivilegeArticle from './UserPrivilegeArticle';
 
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 const screens = { UserPrivilege, UserPrivilegeArticle };
-const open = () => renderScenes(screens, 'UserPrivilege');
+const open = () => renderSettled(screens, 'UserPrivilege');
 
 describe('the privileges screen', () => {
   it('heads with the avatar, the nickname and the direct team as fans', async () => {
@@ -83,7 +83,7 @@ describe('the privileges screen', () => {
 
 describe('the article', () => {
   const openArticle = (webapi: string, title = '合伙人进阶规则') =>
-    renderScenes(screens, 'UserPrivilegeArticle', { webapi, title });
+    renderSettled(screens, 'UserPrivilegeArticle', { webapi, title });
 
   it('asks its address without parameters and shows the body after the style head', async () => {
     await openArticle(Api.getUpRuleArticle);

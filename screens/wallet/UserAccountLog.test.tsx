@@ -4,8 +4,8 @@ import Toast from 'react-native-root-toast';
 
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { page, renderStack, settle } from '@/test-utils/sceneStack';
 
-import { page, renderStack, settle } from './components/walletStack';
 import UserAccountLog from './UserAccountLog';
 
 const ACCOUNT_LOG = '/api.php/api/user/accountLog';

@@ -6,9 +6,9 @@ import Toast from 'react-native-root-toast';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
 
-import { renderStack, settle, stackNames } from './components/walletStack';
 import UserBankCardDetail from './UserBankCardDetail';
 
 const BANKS = '/api.php/api/Bankcard/getBankList';
@@ -64,7 +64,7 @@ const open = async (params?: { card_id?: number | string }) => {
 
 /** Opens the bank wheel, turns it to `row` and confirms; the choice arrives 200 ms later. */
 async function pickBank(row: number) {
-  fireEvent.press(screen.getByRole('button', { name: '银行类型' }));
+  fireEvent.press(screen.getByRole('button', { name: /^银行类型，/ }));
   expect(screen.getByTestId('select-wheel')).toBeTruthy();
   act(() => {
     fireEvent(screen.getByTestId('select-wheel'), 'valueChanged', {
@@ -86,12 +86,14 @@ it('a new card: the empty form, then the fields in order before the token', asyn
   expect(field('真实姓名').props.placeholder).toBe('请输入真实姓名');
   expect(field('手机号码').props.placeholder).toBe('请输入您的手机号码');
   expect(field('银行卡号').props.placeholder).toBe('请输入您的银行卡号');
-  expect(screen.getByRole('button', { name: '银行类型' })).toHaveTextContent('银行类型请选择银行');
+  expect(screen.getByRole('button', { name: /^银行类型，/ })).toHaveTextContent(
+    '银行类型请选择银行',
+  );
   fireEvent.changeText(field('真实姓名'), '王芳');
   fireEvent.changeText(field('手机号码'), '139-0013-9000');
   fireEvent.changeText(field('银行卡号'), '6217 0012 3456 7890 123');
   await pickBank(1);
-  expect(screen.getByRole('button', { name: '银行类型' })).toHaveTextContent(
+  expect(screen.getByRole('button', { name: /^银行类型，/ })).toHaveTextContent(
     '银行类型中国建设银行',
   );
   const answer = deferred<object>();
@@ -124,7 +126,7 @@ it('editing fills the form and sends card_id last before the token, to the edit 
   expect(field('真实姓名').props.value).toBe('林晓雨');
   expect(field('手机号码').props.value).toBe('13800138000');
   expect(field('银行卡号').props.value).toBe('6228480402564890018');
-  expect(screen.getByRole('button', { name: '银行类型' })).toHaveTextContent(
+  expect(screen.getByRole('button', { name: /^银行类型，/ })).toHaveTextContent(
     '银行类型中国农业银行',
   );
   expect(switchPicture()).toBeChecked();
@@ -161,11 +163,13 @@ it('a choice of value 0 clears the bank', async () => {
   server.route(BANKS, () => ok([{ bank_id: 0, bank_name: '不选择' }, ...BANK_LIST]));
   await open();
   await pickBank(1);
-  expect(screen.getByRole('button', { name: '银行类型' })).toHaveTextContent(
+  expect(screen.getByRole('button', { name: /^银行类型，/ })).toHaveTextContent(
     '银行类型中国工商银行',
   );
   await pickBank(0);
-  expect(screen.getByRole('button', { name: '银行类型' })).toHaveTextContent('银行类型请选择银行');
+  expect(screen.getByRole('button', { name: /^银行类型，/ })).toHaveTextContent(
+    '银行类型请选择银行',
+  );
   save();
   await settle();
   expect(server.to(ADD)[0].form.bank_id).toBe('');
@@ -174,16 +178,20 @@ it('a choice of value 0 clears the bank', async () => {
 it('a refused bank list leaves the bank field unusable', async () => {
   server.route(BANKS, () => refuse('失败'));
   await open();
-  fireEvent.press(screen.getByRole('button', { name: '银行类型' }));
+  fireEvent.press(screen.getByRole('button', { name: /^银行类型，/ }));
   expect(screen.queryByTestId('select-wheel')).toBeNull();
-  expect(screen.getByRole('button', { name: '银行类型' })).toHaveTextContent('银行类型请选择银行');
+  expect(screen.getByRole('button', { name: /^银行类型，/ })).toHaveTextContent(
+    '银行类型请选择银行',
+  );
 });
 
 it('a refused card request leaves the form empty', async () => {
   server.route(INFO, () => refuse('银行卡不存在'));
   await open({ card_id: 5 });
   expect(field('真实姓名').props.value).toBe('');
-  expect(screen.getByRole('button', { name: '银行类型' })).toHaveTextContent('银行类型请选择银行');
+  expect(screen.getByRole('button', { name: /^银行类型，/ })).toHaveTextContent(
+    '银行类型请选择银行',
+  );
 });
 
 it('a refused save toasts the reason and keeps the input', async () => {

@@ -18,6 +18,7 @@ import {
   type SelectUtilsHandle,
 } from '@/views/pickers/SelectUtils';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
 
@@ -136,7 +137,7 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
           </Row>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="银行类型"
+            accessibilityLabel={'银行类型，' + BankName}
             onPress={showBankListSelect}
           >
             <Row title="银行类型">
@@ -172,6 +173,7 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               aria-checked={is_default === 1}
               hitSlop={8}
               onPress={setDefault}
+              style={styles.switchTap}
             >
               <Image
                 source={is_default === 1 ? Images.Common.Close2 : Images.Common.Close1}
@@ -219,5 +221,6 @@ const styles = StyleSheet.create({
   next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(6) },
   flex: { flex: 1 },
   switch: { width: Px2dp(44), height: Px2dp(26) },
+  switchTap: tapArea({ width: Px2dp(44), height: Px2dp(26) }),
   save: { marginTop: Px2dp(30) },
 });

@@ -7,9 +7,9 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { closeDialogs, page, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
 
-import { closeDialogs, page, renderStack, settle, stackNames } from './components/walletStack';
 import UserBankCardList from './UserBankCardList';
 
 const LIST = '/api.php/api/Bankcard/getBankCardList';

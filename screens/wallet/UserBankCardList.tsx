@@ -13,6 +13,7 @@ import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { CommonStyle } from '@/views/styles/CommonStyle';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 
 import {
@@ -85,6 +86,8 @@ export default function UserBankCardList({ navigation, route }: SceneProps<'User
     <Pressable
       key={String(card.card_id ?? index)}
       accessibilityRole={choosing ? 'button' : undefined}
+      // Only a tab stop while a card is being chosen; otherwise a press does nothing.
+      tabIndex={choosing ? 0 : -1}
       accessibilityLabel={card.bank_name + ' ' + getCardCode(card.card_code)}
       onPress={() =>
         withDrawBankTou({
@@ -125,18 +128,22 @@ export default function UserBankCardList({ navigation, route }: SceneProps<'User
           accessibilityLabel="删除"
           hitSlop={6}
           onPress={() => delBankCard(card.card_id)}
-          style={styles.action}
+          style={styles.actionTap}
         >
-          <Text style={styles.actionText}>删除</Text>
+          <View style={styles.action}>
+            <Text style={styles.actionText}>删除</Text>
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="编辑"
           hitSlop={6}
           onPress={() => Navigation.open('UserBankCardDetail', { card_id: card.card_id })}
-          style={styles.action}
+          style={styles.actionTap}
         >
-          <Text style={styles.actionText}>编辑</Text>
+          <View style={styles.action}>
+            <Text style={styles.actionText}>编辑</Text>
+          </View>
         </Pressable>
       </View>
     </Pressable>
@@ -190,7 +197,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.7)',
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: Px2dp(10),
   },
+  actionTap: { ...tapArea({ height: Px2dp(26) }), marginLeft: Px2dp(10) },
   actionText: { fontSize: FONT_SIZE(12), color: '#ffffff' },
 });

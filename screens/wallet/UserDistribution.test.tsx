@@ -4,9 +4,9 @@ import Toast from 'react-native-root-toast';
 
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
 
-import { renderStack, settle, stackNames } from './components/walletStack';
 import UserDistribution from './UserDistribution';
 
 const MEMBER_INFO = '/api.php/api/User/getMemberInfo';

@@ -5,9 +5,9 @@ import Toast from 'react-native-root-toast';
 
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
 
-import { renderStack, settle, stackNames } from './components/walletStack';
 import UserDistributionImg from './UserDistributionImg';
 
 const POSTER = '/api.php/api/user/getMemberSharePoster';

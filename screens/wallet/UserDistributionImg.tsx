@@ -40,7 +40,8 @@ export default function UserDistributionImg() {
       <Image
         source={{ uri: UserDistributionImg }}
         style={styles.poster}
-        resizeMode="contain"
+        // The poster fills its full-width, 640-unit box instead of floating between grey bands.
+        resizeMode="cover"
         accessibilityLabel="推广海报"
       />
     </ScrollView>

@@ -5,8 +5,8 @@ import Toast from 'react-native-root-toast';
 
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
+import { page, renderStack } from '@/test-utils/sceneStack';
 
-import { page, renderStack } from './components/walletStack';
 import UserDistributionTeam from './UserDistributionTeam';
 
 const COUNTS = '/api.php/api/user/getInviterNum';

@@ -6,8 +6,8 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { renderStack, settle, stackNames } from './components/walletStack';
 import UserMoney from './UserMoney';
 
 const MEMBER_INFO = '/api.php/api/User/getMemberInfo';

@@ -9,6 +9,7 @@ import { Navigation } from '@/services/Navigation';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
@@ -53,9 +54,13 @@ export default function UserMoney() {
           accessibilityRole="button"
           accessibilityLabel="去提现"
           onPress={() => Navigation.open('UserWithDraw')}
-          style={({ pressed }) => [styles.withdraw, pressed ? styles.pressed : null]}
+          style={styles.withdrawTap}
         >
-          <Text style={styles.withdrawText}>去提现</Text>
+          {({ pressed }) => (
+            <View style={[styles.withdraw, pressed ? styles.pressed : null]}>
+              <Text style={styles.withdrawText}>去提现</Text>
+            </View>
+          )}
         </Pressable>
       </View>
       <View style={styles.entries}>
@@ -100,9 +105,8 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: FONT_SIZE(14), color: 'rgba(255,255,255,0.75)' },
   balance: { fontSize: FONT_SIZE(34), color: '#ffffff', marginTop: Px2dp(10) },
+  withdrawTap: { ...tapArea({ height: Px2dp(32) }), alignSelf: 'flex-start', marginTop: Px2dp(10) },
   withdraw: {
-    alignSelf: 'flex-start',
-    marginTop: Px2dp(16),
     height: Px2dp(32),
     paddingHorizontal: Px2dp(22),
     borderRadius: Px2dp(16),

@@ -4,9 +4,9 @@ import Toast from 'react-native-root-toast';
 
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { page, renderStack, settle } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
 
-import { page, renderStack, settle } from './components/walletStack';
 import UserSuperTeam from './UserSuperTeam';
 
 const SUPER = '/api.php/api/user/superPartnerMemberList';

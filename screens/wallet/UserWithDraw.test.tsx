@@ -6,8 +6,8 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { renderStack, settle, stackNames } from './components/walletStack';
 import UserWithDraw from './UserWithDraw';
 
 const INFO = '/api.php/api/user/getMemberWithDrawInfo';
@@ -155,7 +155,7 @@ it('without a default card the account reads "请绑定银行卡"; a card picked
   server.route(DEFAULT_CARD, () => refuse('请先绑定银行卡'));
   await open();
   expect(screen.getByText('请绑定银行卡')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '提现账号' }));
+  fireEvent.press(screen.getByRole('button', { name: '提现账号，请绑定银行卡' }));
   expect(stackNames()).toEqual(['Tab', 'UserWithDraw', 'UserBankCardList']);
   act(() =>
     AppEvents.emit('withDrawBankSuccess', {
@@ -167,12 +167,16 @@ it('without a default card the account reads "请绑定银行卡"; a card picked
   );
   act(() => Navigation.back());
   expect(screen.getByText('**** **** **** 0018   中国农业银行')).toBeTruthy();
+  // A screen reader hears which card the money goes to.
+  expect(
+    screen.getByRole('button', { name: '提现账号，**** **** **** 0018   中国农业银行' }),
+  ).toBeTruthy();
   expect(screen.getByText('王芳')).toBeTruthy();
 });
 
 it('the navigation to the card list carries withDrawBank 1 as a number', async () => {
   await open();
-  fireEvent.press(screen.getByRole('button', { name: '提现账号' }));
+  fireEvent.press(screen.getByRole('button', { name: /^提现账号，/ }));
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ withDrawBank: 1 });
 });
 

@@ -11,6 +11,7 @@ import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
 import { ThemeColorBg } from '@/views/theme';
@@ -128,7 +129,7 @@ export default function UserWithDraw() {
           </Row>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="提现账号"
+            accessibilityLabel={'提现账号，' + account}
             onPress={() => Navigation.open('UserBankCardList', { withDrawBank: 1 })}
           >
             <Row title="提现账号" last>
@@ -150,12 +151,17 @@ export default function UserWithDraw() {
             </Text>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={(info.wx_account ? '修改' : '绑定') + '微信号'}
               onPress={_bindAccount}
-              style={({ pressed }) => [styles.wxButton, pressed ? styles.pressed : null]}
+              style={styles.wxTap}
             >
-              <Text style={styles.wxButtonText}>
-                {(info.wx_account ? '修改' : '绑定') + '微信号'}
-              </Text>
+              {({ pressed }) => (
+                <View style={[styles.wxButton, pressed ? styles.pressed : null]}>
+                  <Text style={styles.wxButtonText}>
+                    {(info.wx_account ? '修改' : '绑定') + '微信号'}
+                  </Text>
+                </View>
+              )}
             </Pressable>
           </Row>
         </View>
@@ -217,8 +223,8 @@ const styles = StyleSheet.create({
     borderColor: ThemeColorBg,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: Px2dp(8),
   },
+  wxTap: { ...tapArea({ height: Px2dp(26) }), marginLeft: Px2dp(8) },
   pressed: { opacity: 0.6 },
   wxButtonText: { fontSize: FONT_SIZE(12), color: ThemeColorBg },
   balanceLine: {

@@ -4,8 +4,8 @@ import Toast from 'react-native-root-toast';
 
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
+import { page, renderStack, settle } from '@/test-utils/sceneStack';
 
-import { page, renderStack, settle } from './components/walletStack';
 import UserWithDrawLog from './UserWithDrawLog';
 
 const WITHDRAW_LOG = '/api.php/api/user/withDrawLog';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '../scale';
+import { TAP_MIN } from '../tapTarget';
 import { Text } from '../Text';
 import { ThemeColorBg } from '../theme';
 import { WHEEL_HEIGHT } from './Wheel';
@@ -47,13 +48,23 @@ export function BottomSheet({ visible, title, onCancel, onConfirm, children }: P
       <Animated.View style={[styles.dim, { opacity: slide }]} />
       <Animated.View style={[styles.panel, { transform: [{ translateY }] }]}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+            onPress={onCancel}
+            style={styles.button}
+          >
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="确定"
+            onPress={onConfirm}
+            style={styles.button}
+          >
             <Text style={styles.confirmText}>确定</Text>
           </Pressable>
         </View>
@@ -74,9 +85,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dddddd',
   },
+  // A finger-high touch box that reaches a little above and below the bar.
   button: {
     width: Px2dp(60),
-    height: HEADER_HEIGHT,
+    height: Math.max(HEADER_HEIGHT, TAP_MIN),
+    marginVertical: -Math.max(0, TAP_MIN - HEADER_HEIGHT) / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

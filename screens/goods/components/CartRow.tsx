@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Id } from '@/services/SceneParams';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
@@ -48,6 +49,7 @@ export const CartRow = memo(function CartRow({ line, onCheck, onMinus, onPlus, o
             accessibilityLabel={'删除 ' + line.goods_name}
             hitSlop={8}
             onPress={() => onDelete(line.cart_id)}
+            style={styles.trashTap}
           >
             <Image source={Images.Common.Trash} style={styles.trash} />
           </Pressable>
@@ -78,7 +80,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
     paddingRight: Px2dp(10),
   },
-  mark: { width: Px2dp(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: Math.max(Px2dp(40), TAP_MIN),
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   markIcon: { width: Px2dp(20), height: Px2dp(20) },
   picture: {
     width: Px2dp(86),
@@ -90,6 +97,17 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: FONT_SIZE(14), color: '#333333', marginRight: Px2dp(8) },
   trash: { width: Px2dp(18), height: Px2dp(18) },
+  // The icon stays put; its touch box grows into the row's right padding and over the name's end.
+  trashTap: {
+    width: TAP_MIN,
+    height: TAP_MIN,
+    marginVertical: -(TAP_MIN - Px2dp(18)) / 2,
+    marginRight: -Px2dp(10),
+    marginLeft: Px2dp(28) - TAP_MIN,
+    paddingRight: Px2dp(10),
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   des: { fontSize: FONT_SIZE(12), color: '#999999' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: FONT_SIZE(15), color: ButtonColor, fontWeight: 'bold' },

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '@/services/Navigation';
 import type { GoodsListRecord } from '@/views/GoodsListItem';
+import { goodsTileLabel, oldPriceLabel, salePriceLabel } from '@/views/priceLabel';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
@@ -18,7 +19,7 @@ export const CategoryGoodsRow = memo(function CategoryGoodsRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={data.goods_name}
+      accessibilityLabel={goodsTileLabel(data)}
       onPress={() => Navigation.open('GoodsDetail', { goods_id: data.goods_id })}
       style={styles.row}
     >
@@ -32,8 +33,12 @@ export const CategoryGoodsRow = memo(function CategoryGoodsRow({
         </Text>
         <View style={styles.bottom}>
           <View>
-            <Text style={styles.cost}>{'￥' + data.cost_price}</Text>
-            <Text style={styles.price}>{'￥' + data.goods_price}</Text>
+            <Text style={styles.cost} accessibilityLabel={oldPriceLabel(data.cost_price)}>
+              {'￥' + data.cost_price}
+            </Text>
+            <Text style={styles.price} accessibilityLabel={salePriceLabel(data.goods_price)}>
+              {'￥' + data.goods_price}
+            </Text>
           </View>
           {/* The sold count here has no label, only a leading space. */}
           <Text style={styles.sale}>{' ' + data.local_sale + ' ' + data.goods_unit_name}</Text>

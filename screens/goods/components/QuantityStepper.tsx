@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 
 type Props = { value: number | string; onMinus: () => void; onPlus: () => void };
@@ -15,7 +16,7 @@ export const QuantityStepper = memo(function QuantityStepper({ value, onMinus, o
         accessibilityLabel="减少数量"
         hitSlop={6}
         onPress={onMinus}
-        style={styles.key}
+        style={[styles.key, styles.minus]}
       >
         <Text style={styles.keyText}>-</Text>
       </Pressable>
@@ -29,7 +30,7 @@ export const QuantityStepper = memo(function QuantityStepper({ value, onMinus, o
         accessibilityLabel="增加数量"
         hitSlop={6}
         onPress={onPlus}
-        style={styles.key}
+        style={[styles.key, styles.plus]}
       >
         <Text style={styles.keyText}>+</Text>
       </Pressable>
@@ -45,7 +46,17 @@ const styles = StyleSheet.create({
     borderColor: '#cccccc',
     borderRadius: Px2dp(3),
   },
-  key: { width: Px2dp(30), alignItems: 'center', justifyContent: 'center' },
+  // Each key looks 30 wide inside the frame; its touch box reaches outwards (and above and below)
+  // to a finger's size, so neither overlaps the quantity.
+  key: {
+    width: TAP_MIN,
+    minHeight: TAP_MIN,
+    marginVertical: -(TAP_MIN - Px2dp(26)) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  minus: { marginLeft: Px2dp(30) - TAP_MIN, paddingLeft: TAP_MIN - Px2dp(30) },
+  plus: { marginRight: Px2dp(30) - TAP_MIN, paddingRight: TAP_MIN - Px2dp(30) },
   keyText: { fontSize: FONT_SIZE(16), color: '#333333' },
   value: {
     minWidth: Px2dp(40),

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
@@ -20,22 +21,28 @@ export function OrderButton({ text, kind, onPress }: Props) {
       accessibilityLabel={text}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [
-        styles.button,
-        accent ? styles.accentButton : styles.plainButton,
-        pressed && styles.pressed,
-      ]}
+      style={styles.tap}
     >
-      <Text style={[styles.text, accent ? styles.accentText : styles.plainText]}>{text}</Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            accent ? styles.accentButton : styles.plainButton,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.text, accent ? styles.accentText : styles.plainText]}>{text}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  tap: { ...tapArea({ height: Px2dp(28) }), marginLeft: Px2dp(10) },
   button: {
     height: Px2dp(28),
     paddingHorizontal: Px2dp(12),
-    marginLeft: Px2dp(10),
     borderRadius: Px2dp(14),
     borderWidth: 1,
     alignItems: 'center',

@@ -5,11 +5,11 @@ import Toast from 'react-native-root-toast';
 
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer } from '@/test-utils/fakeServer';
+import { closeDialogs, renderStack, settleList, topScene } from '@/test-utils/sceneStack';
 
 import { fakeOrder, ORDER_RECEIVE, orderStore } from './orderFixtures';
 import { OrderListItem } from './OrderListItem';
 import type { OrderInfo } from './orderRecord';
-import { closeDialogs, renderStack, settle, topScene } from './sceneStack';
 
 const ACTIONS = ['立即支付', '确认收货', '取消订单', '查看详情'];
 
@@ -35,7 +35,7 @@ async function renderCard(order: OrderInfo, status = true) {
     return <OrderListItem data={record} status={status} />;
   }
   await renderStack({ Tab: CardScene }, 'Tab', undefined);
-  await settle();
+  await settleList();
 }
 
 const actionButtons = () =>
@@ -115,7 +115,7 @@ describe('the card', () => {
   it('keeps the record it was created with', async () => {
     await renderCard(fakeOrder(1, 10));
     act(() => showRecord(fakeOrder(1, 0, { pay_total: '1.00' })));
-    await settle();
+    await settleList();
     expect(screen.getByText('待付款')).toBeTruthy();
     expect(screen.queryByText('已取消')).toBeNull();
     expect(actionButtons()).toEqual(['立即支付', '取消订单', '查看详情']);
@@ -137,18 +137,18 @@ describe('taps', () => {
   ])('%s opens its scene', async (_name, status, label, scene) => {
     await renderCard(fakeOrder(4, 10), status);
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await settle();
+    await settleList();
     expect(topScene()).toEqual(scene);
   });
 
   it('"确认收货" asks first, then sends the order id', async () => {
     await renderCard(fakeOrder(30, 30));
     fireEvent.press(screen.getByRole('button', { name: '确认收货' }));
-    await settle();
+    await settleList();
     expect(screen.getByText('确定收到货物了吗？')).toBeTruthy();
     expect(server.to(ORDER_RECEIVE)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
-    await settle();
+    await settleList();
     expect(server.to(ORDER_RECEIVE).map((r) => r.fields)).toEqual([
       [
         ['order_id', '30'],

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Id } from '@/services/SceneParams';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 
 /** An address as the server sends it. */
@@ -45,8 +46,9 @@ export function UserAddressItem({ item, onChoose, onDelete, onEdit }: Props) {
         <Text style={styles.address}>{item.area_info + '  ' + item.address}</Text>
       </Pressable>
       <View style={styles.foot}>
-        {/* The rest of the row chooses too; only the two buttons have their own actions. */}
-        <Pressable accessible={false} onPress={onChoose} style={styles.defaultMark}>
+        {/* The rest of the row chooses too; only the two buttons have their own actions. It is no
+            tab stop: the item's own button above does the same. */}
+        <Pressable accessible={false} tabIndex={-1} onPress={onChoose} style={styles.defaultMark}>
           {isDefault ? (
             <>
               <Image source={Images.Cart.ic_selected} style={styles.tick} />
@@ -59,18 +61,22 @@ export function UserAddressItem({ item, onChoose, onDelete, onEdit }: Props) {
           accessibilityLabel="删除"
           hitSlop={6}
           onPress={onDelete}
-          style={styles.action}
+          style={styles.actionTap}
         >
-          <Text style={styles.actionText}>删除</Text>
+          <View style={styles.action}>
+            <Text style={styles.actionText}>删除</Text>
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="编辑"
           hitSlop={6}
           onPress={onEdit}
-          style={[styles.action, styles.actionGap]}
+          style={[styles.actionTap, styles.actionGap]}
         >
-          <Text style={styles.actionText}>编辑</Text>
+          <View style={styles.action}>
+            <Text style={styles.actionText}>编辑</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -100,6 +106,7 @@ const styles = StyleSheet.create({
   defaultMark: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   tick: { width: Px2dp(16), height: Px2dp(16) },
   defaultText: { fontSize: FONT_SIZE(13), color: '#333333', marginLeft: Px2dp(6) },
+  actionTap: tapArea({ height: Px2dp(26) }),
   action: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
@@ -21,7 +22,12 @@ export function UserEditMobileCode({ counting, secondsLeft, onPress }: Props) {
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="获取验证码" onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="获取验证码"
+      onPress={onPress}
+      style={styles.tap}
+    >
       <Text style={styles.code} numberOfLines={1}>
         获取验证码
       </Text>
@@ -30,6 +36,7 @@ export function UserEditMobileCode({ counting, secondsLeft, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
+  tap: tapArea({ height: Px2dp(34) }),
   code: {
     width: Px2dp(96),
     marginLeft: Px2dp(8),

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eeeeee',
   },
   title: { fontSize: FONT_SIZE(15), color: '#333333' },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: TAP_MIN },
   linkText: { fontSize: FONT_SIZE(13), color: '#999999' },
   linkIcon: { width: Px2dp(7), height: Px2dp(12), marginLeft: Px2dp(6) },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
+import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
@@ -37,7 +38,12 @@ export function UserIndexHeader(props: Props) {
       </View>
     ) : (
       <View style={styles.names}>
-        <Pressable accessibilityRole="button" accessibilityLabel="点击登录" onPress={props.onLogin}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="点击登录"
+          onPress={props.onLogin}
+          style={styles.login}
+        >
           <Text style={styles.nickname}>点击登录</Text>
         </Pressable>
         <Text style={styles.hint}>登陆后体验更多服务</Text>
@@ -52,14 +58,15 @@ export function UserIndexHeader(props: Props) {
           accessibilityLabel="设置"
           hitSlop={10}
           onPress={props.onSettings}
+          style={styles.setUpButton}
         >
           <Image source={Images.Common.SetUp} style={styles.setUp} />
         </Pressable>
       </View>
       <View style={styles.memberRow}>
         <Pressable
-          accessibilityRole="imagebutton"
-          accessibilityLabel="头像"
+          accessibilityRole="button"
+          accessibilityLabel="头像，查看个人信息"
           onPress={props.onAvatar}
         >
           <Image
@@ -74,10 +81,12 @@ export function UserIndexHeader(props: Props) {
             accessibilityRole="button"
             accessibilityLabel="合伙人进阶"
             onPress={props.onUpPartner}
-            style={styles.upButton}
+            style={styles.upTap}
           >
-            <Image source={Images.Common.Up} style={styles.upIcon} />
-            <Text style={styles.upText}>合伙人进阶</Text>
+            <View style={styles.upButton}>
+              <Image source={Images.Common.Up} style={styles.upIcon} />
+              <Text style={styles.upText}>合伙人进阶</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -98,6 +107,8 @@ const styles = StyleSheet.create({
     paddingTop: Px2dp(10),
   },
   setUp: { width: Px2dp(22), height: Px2dp(22) },
+  setUpButton: tapArea({ width: Px2dp(22), height: Px2dp(22) }),
+  login: { ...tapArea({ height: Px2dp(26) }), alignItems: 'flex-start' },
   memberRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,6 +137,7 @@ const styles = StyleSheet.create({
   },
   gradeIcon: { width: Px2dp(13), height: Px2dp(13) },
   gradeText: { fontSize: FONT_SIZE(11), color: '#ffe8b0', marginLeft: Px2dp(4) },
+  upTap: { ...tapArea({ height: Px2dp(28) }), alignItems: 'flex-end' },
   upButton: {
     flexDirection: 'row',
     alignItems: 'center',
