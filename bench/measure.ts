@@ -19,9 +19,13 @@ const LIST_SELECTOR = '[data-testid="home-list"]';
 const DETAIL_SELECTOR = '[data-testid="goods-scroll"]';
 const GOODS_LIST_PATH = '/api.php/api/goods/getGoodsListByCateId';
 
-/** The goods tile of a given goods, by the role and label both apps give it. */
+/**
+ * The goods tile of a given goods, by role and label: the floor labels it with the name, our app
+ * with the name followed by its prices.
+ */
 export const tileSelector = (goodsName: string) =>
-  `[role="button"][aria-label=${JSON.stringify(goodsName)}]`;
+  `[role="button"][aria-label=${JSON.stringify(goodsName)}], ` +
+  `[role="button"][aria-label^=${JSON.stringify(goodsName + '，')}]`;
 
 const CONTEXT_OPTIONS = {
   viewport: { width: 360, height: 740 },

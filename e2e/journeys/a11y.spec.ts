@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { sceneTable } from '../../app/sceneTable';
+import type { SceneKey } from '../../services/SceneParams';
 import { expect, openApp, signIn, test, type Mall } from '../fixtures';
 
 // Walks every scene through Chromium's accessibility tree: every control a screen reader can reach
@@ -124,44 +126,75 @@ async function demoIds(mall: Mall, token: string): Promise<Ids> {
 const q = (params: Record<string, string | number>) =>
   '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
 
-/** Member scenes by browser path, with parameters in the query. */
-function memberScenes(mall: Mall, ids: Ids): [string, string][] {
+type Params = Record<string, string | number>;
+
+/** The browser address of a scene: its path, with the parameters in the query. */
+function addressOf(scene: SceneKey, params: Params = {}) {
+  const rest = { ...params };
+  const path = sceneTable[scene].path.replace(/:(\w+)/g, (_, name: string) => {
+    const value = String(rest[name]);
+    delete rest[name];
+    return value;
+  });
+  return '/' + path + (Object.keys(rest).length ? q(rest) : '');
+}
+
+/** Every scene a member opens, with the demo parameters it needs. */
+function memberScenes(mall: Mall, ids: Ids): [SceneKey, Params?][] {
   return [
-    ['UserDetail', '/user/detail'],
-    ['UserEdit', '/user/edit'],
-    ['UserEditMobile', '/user/mobile' + q({ status: 1 })],
-    ['UserEditPwd', '/user/password'],
-    ['UserAbout', '/about'],
-    ['UserCollection', '/user/collection'],
-    ['UserFootPrint', '/user/footprint'],
-    ['UserAddress', '/user/address'],
-    ['UserAddressDetail', '/user/address/edit' + q({ addr_id: ids.addr })],
-    ['UserPrivilege', '/user/privilege'],
+    ['UserDetail'],
+    ['UserEdit'],
+    ['UserEditMobile', { status: 1 }],
+    ['UserEditPwd'],
+    ['UserAbout'],
+    ['UserCollection'],
+    ['UserFootPrint'],
+    ['UserAddress'],
+    ['UserAddressDetail', { addr_id: ids.addr }],
+    ['UserPrivilege'],
     [
       'UserPrivilegeArticle',
-      '/user/privilege/article' +
-        q({ webapi: mall.url + '/api.php/api/index/getInterestArticle', title: '合伙人特权' }),
+      { webapi: mall.url + '/api.php/api/index/getInterestArticle', title: '合伙人特权' },
     ],
-    ['UserMoney', '/wallet'],
-    ['UserBankCardList', '/wallet/bankcards'],
-    ['UserBankCardDetail', '/wallet/bankcards/edit' + q({ card_id: ids.card })],
-    ['UserAccountLog', '/wallet/account-log'],
-    ['UserWithDrawLog', '/wallet/withdraw-log'],
-    ['UserWithDraw', '/wallet/withdraw'],
-    ['UserDistribution', '/distribution'],
-    ['UserDistributionImg', '/distribution/poster'],
-    ['UserDistributionLog', '/distribution/rewards'],
-    ['UserDistributionTeam', '/distribution/team'],
-    ['UserSuperTeam', '/distribution/super-team'],
-    ['OrderIndex', '/orders' + q({ orderType: 0 })],
-    ['OrderDetail', '/orders/detail' + q({ order_id: ids.unpaid })],
-    ['GoodsDetail', '/goods/1'],
-    ['GoodsAddOrder', '/checkout' + q({ goods_id: 1, quantity: 1 })],
-    ['GoodsPayOrder', '/checkout/pay' + q({ order_id: ids.unpaid })],
-    ['GoodsOrderSuccess', '/checkout/success' + q({ order_id: ids.paid })],
-    ['CartIndex', '/cart' + q({ cartType: 1 })],
+    ['UserMoney'],
+    ['UserBankCardList'],
+    ['UserBankCardDetail', { card_id: ids.card }],
+    ['UserAccountLog'],
+    ['UserWithDrawLog'],
+    ['UserWithDraw'],
+    ['UserDistribution'],
+    ['UserDistributionImg'],
+    ['UserDistributionLog'],
+    ['UserDistributionTeam'],
+    ['UserSuperTeam'],
+    ['OrderIndex', { orderType: 0 }],
+    ['OrderDetail', { order_id: ids.unpaid }],
+    ['GoodsDetail', { goods_id: 1 }],
+    ['GoodsAddOrder', { goods_id: 1, quantity: 1 }],
+    ['GoodsPayOrder', { order_id: ids.unpaid }],
+    ['GoodsOrderSuccess', { order_id: ids.paid }],
+    ['CartIndex', { cartType: 1 }],
   ];
 }
+
+const VISITOR_SCENES: SceneKey[] = ['Tab', 'LoginIndex', 'ResetPwd'];
+
+/** Waits until the scene is the one on top: its bar title, or the goods page's panel tabs. */
+async function expectScene(page: Page, scene: SceneKey, params: Params = {}) {
+  const title = params.title ?? sceneTable[scene].title;
+  const mark = title
+    ? page.getByRole('heading', { name: String(title), exact: true }).last()
+    : page.getByRole('tab', { name: '商品详情' });
+  await expect(mark, scene).toBeVisible({ timeout: 30_000 });
+}
+
+test('the walks below cover every scene of the app', () => {
+  const ids: Ids = { unpaid: 1, paid: 2, addr: 3, card: 4 };
+  const mall = { url: 'http://mall.test' } as Mall;
+  const walked = [...VISITOR_SCENES, ...memberScenes(mall, ids).map(([scene]) => scene)];
+  expect(walked.sort()).toEqual(Object.keys(sceneTable).sort());
+  expect(walked).toHaveLength(32);
+});
 
 test('the walk itself finds nameless, roleless, English and small controls', async ({ page }) => {
   await page.setContent(`
@@ -191,11 +224,9 @@ test('a visitor: the four tabs, sign-in and password reset', async ({
     await page.getByRole('tab', { name: tab }).click();
     await walk(page, 'Tab/' + tab, found);
   }
-  for (const [scene, path] of [
-    ['LoginIndex', '/login'],
-    ['ResetPwd', '/reset-password'],
-  ]) {
-    await page.goto(mall.url + path);
+  for (const scene of VISITOR_SCENES.filter((s) => s !== 'Tab')) {
+    await page.goto(mall.url + addressOf(scene));
+    await expectScene(page, scene);
     await walk(page, scene, found);
   }
   expect(found).toEqual([]);
@@ -209,8 +240,9 @@ test('a member: every scene', async ({ page, mall, consoleProblems }) => {
   const found: string[] = [];
   await openApp(page, mall, '/me');
   await walk(page, 'Tab/我的', found);
-  for (const [scene, path] of memberScenes(mall, ids)) {
-    await page.goto(mall.url + path);
+  for (const [scene, params] of memberScenes(mall, ids)) {
+    await page.goto(mall.url + addressOf(scene, params));
+    await expectScene(page, scene, params);
     await walk(page, scene, found);
   }
   expect(found).toEqual([]);
@@ -266,6 +298,8 @@ test('a member: sheets, dialogs, choosing modes and the error view', async ({
   await press(page, 'button', '关闭');
 
   await open('/wallet/bankcards' + q({ withDrawBank: 1 }));
+  // Choosing a card for a withdrawal, each card is a button of its own.
+  await expect(page.getByRole('button', { name: /^中国建设银行 / })).toBeVisible();
   await walk(page, 'UserBankCardList/choosing', found);
   await open('/user/address' + q({ orderAddress: 1 }));
   await walk(page, 'UserAddress/choosing', found);
