@@ -88,6 +88,8 @@ beforeEach(async () => {
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer();
   jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  // The client's network-failure line is expected in the failure cases.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => server.restore());
 
