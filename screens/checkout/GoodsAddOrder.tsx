@@ -12,11 +12,11 @@ import type { Id, SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
-import { BarMetrics } from '@/views/styles/barMetrics';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
 import { checkCanUse, getGoodsTotal, type OrderGoodsRow } from './components/orderAmounts';
+import { checkoutFooter } from './components/checkoutFooter';
 
 type AddressInfo = {
   addr_id: Id;
@@ -356,9 +356,9 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
         ) : null}
       </ScrollView>
 
-      <View style={styles.footer}>
-        <Text style={styles.footerLabel}>
-          合计：<Text style={styles.footerTotal}>{String(state.pay_total_show)}</Text>
+      <View style={checkoutFooter.footer}>
+        <Text style={checkoutFooter.footerLabel}>
+          合计：<Text style={checkoutFooter.footerTotal}>{String(state.pay_total_show)}</Text>
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -366,7 +366,7 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
           accessibilityState={{ disabled: blocked }}
           disabled={blocked}
           onPress={addOrder}
-          style={[styles.submit, blocked && styles.faded]}
+          style={[checkoutFooter.submit, blocked && styles.faded]}
         >
           <Text style={styles.submitText}>确认订单</Text>
         </Pressable>
@@ -448,23 +448,6 @@ const styles = StyleSheet.create({
     paddingVertical: Px2dp(10),
   },
   errorText: { fontSize: FONT_SIZE(13), color: '#f57c00' },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: BarMetrics.footerHeight,
-    backgroundColor: '#ffffff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
-  },
-  footerLabel: { flex: 1, fontSize: FONT_SIZE(14), color: '#333333', marginLeft: Px2dp(15) },
-  footerTotal: { fontSize: FONT_SIZE(17), color: ButtonColor },
-  submit: {
-    width: Px2dp(120),
-    height: '100%',
-    backgroundColor: ButtonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   faded: { opacity: 0.4 },
   submitText: { fontSize: FONT_SIZE(16), color: '#ffffff' },
 });

@@ -17,11 +17,11 @@ import type { SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
-import { BarMetrics } from '@/views/styles/barMetrics';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
 import { OrderInfoRows, useOrderDetail, type OrderInfo } from './components/orderInfo';
+import { checkoutFooter } from './components/checkoutFooter';
 
 type PayType = 1 | 2;
 
@@ -108,15 +108,15 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
           {method(2, Images.Common.Alipay, '支付宝', '推荐有支付宝账户的用户使用', true)}
         </View>
       </ScrollView>
-      <View style={styles.footer}>
-        <Text style={styles.footerLabel}>
-          合计：<Text style={styles.footerTotal}>{String(orderInfo.pay_total)}</Text>
+      <View style={checkoutFooter.footer}>
+        <Text style={checkoutFooter.footerLabel}>
+          合计：<Text style={checkoutFooter.footerTotal}>{String(orderInfo.pay_total)}</Text>
         </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="立即支付"
           onPress={addPayOrder}
-          style={styles.submit}
+          style={checkoutFooter.submit}
         >
           <Text style={styles.submitText}>立即支付</Text>
         </Pressable>
@@ -162,23 +162,6 @@ const styles = StyleSheet.create({
     height: Px2dp(10),
     borderRadius: Px2dp(5),
     backgroundColor: ButtonColor,
-  },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: BarMetrics.footerHeight,
-    backgroundColor: '#ffffff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
-  },
-  footerLabel: { flex: 1, fontSize: FONT_SIZE(14), color: '#333333', marginLeft: Px2dp(15) },
-  footerTotal: { fontSize: FONT_SIZE(17), color: ButtonColor },
-  submit: {
-    width: Px2dp(120),
-    height: '100%',
-    backgroundColor: ButtonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   submitText: { fontSize: FONT_SIZE(16), color: '#ffffff' },
 });
