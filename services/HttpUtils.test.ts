@@ -6,7 +6,7 @@ import { fail, html, installFakeServer, ok } from '@/test-utils/fakeServer';
 import { Api } from './Api';
 import { AppEvents } from './AppEvents';
 import { DeviceStorage } from './DeviceStorage';
-import { buildGetUrl, HttpUtils, makeForm } from './HttpUtils';
+import { buildGetUrl, HttpUtils, makeForm, sendEarly } from './HttpUtils';
 import { readUserToken } from './sessionStore';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -117,6 +117,40 @@ describe('answers', () => {
     });
     await new Promise((r) => setTimeout(r, 20));
     expect(seen).toEqual([{ code: 1, msg: 'ok', data: null }, false]);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('early requests', () => {
+  const early = () => {
+    server.route('/api.php/api/goods/getCateList', () => ok({ data: [1] }));
+    return sendEarly(Api.getCateList, (cb) => HttpUtils.postJSON(Api.getCateList, makeForm(), cb));
+  };
+
+  it.each([
+    ['claimed before the answer', false],
+    ['claimed after the answer', true],
+  ])('%s: the claim gets the answer once', async (_n, answerFirst) => {
+    const request = early();
+    if (answerFirst) await new Promise((r) => setTimeout(r, 20));
+    const calls = await call((cb) => request.claim(cb));
+    expect(calls).toEqual([{ code: 1, msg: 'ok', data: { data: [1] } }]);
+    expect(server.to('/api.php/api/goods/getCateList')).toHaveLength(1);
+  });
+
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])('a claim %s the answer that throws gets false after one toast', async (_n, answerFirst) => {
+    const request = early();
+    if (answerFirst) await new Promise((r) => setTimeout(r, 20));
+    const seen: unknown[] = [];
+    request.claim((res) => {
+      seen.push(res);
+      if (res) (res.data as { missing: unknown[] }).missing.map(String);
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual([{ code: 1, msg: 'ok', data: { data: [1] } }, false]);
     expect(toast).toHaveBeenCalledTimes(1);
   });
 });

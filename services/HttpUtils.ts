@@ -64,6 +64,44 @@ async function send(url: string, init: RequestInit, callback: HttpCallback): Pro
   }
 }
 
+/** A request sent before the code that reads its answer exists. */
+export type EarlyRequest = {
+  /** Hands the answer to `callback`, now or when it comes, as if `callback` had been given. */
+  claim(callback: HttpCallback): void;
+};
+
+/**
+ * Sends a request at once and keeps its answer for whoever claims it: start-up asks for the first
+ * page while the app is still being drawn. A claimed callback that throws takes the failure path,
+ * as it would have in the request itself.
+ */
+export function sendEarly(url: string, start: (callback: HttpCallback) => void): EarlyRequest {
+  let answered: { res: ApiResponse | false } | null = null;
+  let taker: HttpCallback | null = null;
+  start((res) => {
+    if (taker) taker(res);
+    else answered = { res };
+  });
+  return {
+    claim(callback) {
+      if (!answered) {
+        taker = callback;
+        return;
+      }
+      const { res } = answered;
+      if (res === false) {
+        callback(false);
+        return;
+      }
+      try {
+        callback(res);
+      } catch (error) {
+        networkFailure(error, url, callback);
+      }
+    },
+  };
+}
+
 /** Builds a multipart form from fields in the given order. */
 export function makeForm(fields: Record<string, string | number> = {}): FormData {
   const form = new FormData();

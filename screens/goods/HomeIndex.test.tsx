@@ -20,6 +20,7 @@ import {
   toasts,
   toastSpy,
 } from './goodsTestKit';
+import { prefetchHomeFirstPage } from './components/homeFirstPage';
 import { HomeBanner } from './HomeIndex';
 
 let server: ReturnType<typeof installMall>;
@@ -223,6 +224,49 @@ describe('home list paging', () => {
     await renderApp();
     expect(screen.getByText('点击重试')).toBeTruthy();
     expect(toasts()).toContain('网络已断开，请查看网络连接');
+  });
+
+  describe('first page asked for before the app is drawn', () => {
+    it('is the only first-page request, whether its answer comes before or after the tab', async () => {
+      for (const answerFirst of [true, false]) {
+        const pageOne = deferred<object>();
+        server = installMall({ [paths.goodsList]: () => pageOne.promise });
+        prefetchHomeFirstPage();
+        await settle(20);
+        if (answerFirst)
+          pageOne.resolve(goodsPage(pageOfGoods(1, 10), { total: 10, last_page: 1 }));
+        const view = await renderApp();
+        if (!answerFirst)
+          await act(async () =>
+            pageOne.resolve(goodsPage(pageOfGoods(1, 10), { total: 10, last_page: 1 })),
+          );
+        await settle();
+        expect(keys()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+        expect(server.to(paths.goodsList).map(pageOf)).toEqual([1]);
+        view.unmount();
+        server.restore();
+      }
+    });
+
+    it('an early answer the tab cannot read takes the failure path, and retry asks again', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      let answers = 0;
+      server = installMall({
+        [paths.goodsList]: () =>
+          ++answers === 1
+            ? { code: 0, msg: '错误', data: '' }
+            : goodsPage(pageOfGoods(1, 3), { total: 3, last_page: 1 }),
+      });
+      prefetchHomeFirstPage();
+      await settle(20);
+      await renderApp();
+      expect(screen.getByText('点击重试')).toBeTruthy();
+      expect(toasts()).toEqual(['网络已断开，请查看网络连接']);
+      fireEvent.press(screen.getByText('点击重试'));
+      await settle();
+      expect(keys()).toHaveLength(3);
+      expect(server.to(paths.goodsList)).toHaveLength(2);
+    });
   });
 
   it('a refresh shows the loading view, rebuilds the banner and keeps row keys increasing', async () => {

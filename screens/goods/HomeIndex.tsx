@@ -16,7 +16,13 @@ import { Api } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm, NETWORK_FAILURE_TEXT, type ApiResponse } from '@/services/HttpUtils';
+import {
+  HttpUtils,
+  makeForm,
+  NETWORK_FAILURE_TEXT,
+  type ApiResponse,
+  type EarlyRequest,
+} from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
 import { Carousel } from '@/views/Carousel';
@@ -28,6 +34,7 @@ import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
 import { footAfter, readGoodsPage, type GoodsRow } from './components/goodsPage';
+import { claimHomeFirstPage } from './components/homeFirstPage';
 import { TabNavBar } from './components/TabNavBar';
 import { useScreenState } from './components/useScreenState';
 
@@ -90,12 +97,14 @@ export default function HomeIndex() {
   );
 
   const _fetchGoodsData = useCallback(
-    (page: number) => {
+    (page: number, early?: EarlyRequest | null) => {
       const asked = generation.current;
-      HttpUtils.postJSON(Api.getGoodsListByCateId, makeForm({ page }), (res) => {
+      const onAnswer = (res: ApiResponse | false) => {
         if (!alive.current || asked !== generation.current) return;
         getDataList(res);
-      });
+      };
+      if (early) early.claim(onAnswer);
+      else HttpUtils.postJSON(Api.getGoodsListByCateId, makeForm({ page }), onAnswer);
     },
     [alive, getDataList],
   );
@@ -116,7 +125,8 @@ export default function HomeIndex() {
   }, [_fetchGoodsData, latest, setState]);
 
   useEffect(() => {
-    _fetchGoodsData(1);
+    // The first page may be on its way already, asked for while the app was being drawn.
+    _fetchGoodsData(1, claimHomeFirstPage());
   }, [_fetchGoodsData]);
 
   const header = useMemo(() => <HomeHeader paused={!focused} />, [focused]);
