@@ -90,8 +90,9 @@ describe('scenes and the back key', () => {
 
   it('back to Tab removes every scene above it and keeps the selected tab', async () => {
     await renderApp();
-    act(() => Navigation.open('UserMoney'));
-    act(() => Navigation.open('UserWithDraw'));
+    // Scenes fetch their code when opened: let it come inside act.
+    await act(async () => Navigation.open('UserMoney'));
+    await act(async () => Navigation.open('UserWithDraw'));
     act(() => Navigation.backToTab());
     expect(stackNames()).toEqual(['Tab']);
     expect(currentScene()).toBe('HomeIndex');

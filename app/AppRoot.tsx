@@ -7,13 +7,12 @@ import { DatePickerHost } from '@/platform/datePicker';
 import { Fn } from '@/services/Fn';
 import { Navigation } from '@/services/Navigation';
 import { DialogHost } from '@/views/DialogHost';
-import { WeChatSimulatorSheet } from '@/views/WeChatSimulatorSheet';
 
 import { AppRouter } from './AppRouter';
 import { createBackKeyHandler } from './backKey';
 import { GestureRoot } from './GestureRoot';
+import { OffRoadHost } from './offRoadLoader';
 import { registerWeChat, startUp } from './startup';
-import { UpdateApp } from './UpdateApp';
 
 registerWeChat();
 
@@ -43,9 +42,9 @@ export default function AppRoot() {
               animated
             />
             <AppRouter />
-            <UpdateApp />
+            <OffRoadHost name="UpdateApp" />
             <DialogHost />
-            <WeChatSimulatorSheet />
+            <OffRoadHost name="WeChatSimulatorSheet" />
             <DatePickerHost />
           </View>
         </RootSiblingParent>

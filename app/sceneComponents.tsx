@@ -4,15 +4,15 @@ import GoodsDetail from '@/screens/goods/GoodsDetail';
 import type { SceneKey } from '@/services/SceneParams';
 import { lazyScene } from '@/views/lazyScene';
 
+import { loadOffRoad, type OffRoadName } from './offRoadLoader';
+
 // `any`: screens take their own typed scene props; the map erases them for the navigator.
 type AnyScreen = ComponentType<any>;
 
-type OffRoad = typeof import('./offRoadScenes');
-
 // Scenes off the first road (home tab and goods page) are fetched, all together, when the first
 // of them is opened.
-const offRoad = (name: keyof OffRoad) =>
-  lazyScene(() => import('./offRoadScenes').then((m) => ({ default: m[name] })));
+const offRoad = (name: Exclude<OffRoadName, 'UpdateApp' | 'WeChatSimulatorSheet'>) =>
+  lazyScene(() => loadOffRoad().then((code) => ({ default: code[name] })));
 
 export const CategoryIndex = offRoad('CategoryIndex');
 export const CartIndex = offRoad('CartIndex');
