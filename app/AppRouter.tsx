@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Navigation, navigationRef } from '@/services/Navigation';
@@ -13,11 +12,13 @@ import { Text } from '@/views/Text';
 import { SceneBackground } from '@/views/theme';
 
 import { linking } from './linking';
+import { createSceneStack } from './navigators/createSceneStack';
+import type { SceneStackOptions } from './navigators/types';
 import { sceneComponents } from './sceneComponents';
 import { sceneTable } from './sceneTable';
 import { TabScreen } from './TabScreen';
 
-const Stack = createStackNavigator<SceneParamList>();
+const Stack = createSceneStack<SceneParamList>();
 
 const BackButton = () => (
   <Pressable
@@ -31,7 +32,7 @@ const BackButton = () => (
   </Pressable>
 );
 
-const baseOptions: StackNavigationOptions = {
+const baseOptions: SceneStackOptions = {
   animation: 'slide_from_right',
   headerTitleAlign: 'center',
   headerStyle: CommonStyle.NavBar,
@@ -39,12 +40,12 @@ const baseOptions: StackNavigationOptions = {
   headerTitleAllowFontScaling: false,
   headerStatusBarHeight: BarMetrics.navBarTopInset,
   headerLeft: BackButton,
-  // Each scene keeps the window's height and scrolls inside itself; the browser's page-scrolling
-  // mode of the stack would let a scene grow with its content and lists render every row.
+  // Each scene keeps the window's height and scrolls inside itself; a scene growing with its
+  // content (the library stack's page-scrolling mode in the browser) makes lists render every row.
   cardStyle: { flex: 1, overflow: 'hidden', backgroundColor: SceneBackground },
 };
 
-function optionsFor(key: SceneKey): StackNavigationOptions {
+function optionsFor(key: SceneKey): SceneStackOptions {
   const spec = sceneTable[key];
   if (spec.hidden) return { headerShown: false };
   const right = spec.right;

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import HomeIndex from '@/screens/goods/HomeIndex';
@@ -6,6 +5,7 @@ import { Images } from '@/views/Images';
 import { CommonStyle } from '@/views/styles/CommonStyle';
 import { TabInactiveColor, ThemeColorBg } from '@/views/theme';
 
+import { createSceneTabs } from './navigators/createSceneTabs';
 import { CartIndex, CategoryIndex, UserIndex } from './sceneComponents';
 
 export type TabParamList = {
@@ -15,7 +15,7 @@ export type TabParamList = {
   UserIndex: undefined;
 };
 
-const Tabs = createBottomTabNavigator<TabParamList>();
+const Tabs = createSceneTabs<TabParamList>();
 
 function icon(plain: ImageSourcePropType, selected: ImageSourcePropType) {
   return function TabIcon({ focused }: { focused: boolean }) {

@@ -865,24 +865,25 @@ test.describe('a scene whose code is not fetched yet, opened without a network',
     slug: string;
     from: string;
     fromShows: string;
-    open: string;
-    ready: string;
+    open: (page: Page) => Locator;
+    ready: string | RegExp;
   }[] = [
     {
       scene: 'the member centre tab',
       slug: 'tab',
       from: '/',
       fromShows: '推荐商品',
-      open: '我的',
+      open: (page) => text(page, '我的'),
       ready: 'Orvane会员',
     },
     {
-      scene: 'the assets scene',
+      // Scenes off the first road share one fetch: the cart scene, opened from the home page.
+      scene: 'the cart scene',
       slug: 'scene',
-      from: '/me',
-      fromShows: 'Orvane会员',
-      open: '我的资产',
-      ready: '128.50',
+      from: '/',
+      fromShows: '推荐商品',
+      open: (page) => button(page, '购物车'),
+      ready: /^去结算/,
     },
   ];
   for (const c of cases) {
@@ -905,7 +906,7 @@ test.describe('a scene whose code is not fetched yet, opened without a network',
         )
         .toBe(true);
       await page.context().setOffline(true);
-      await text(page, c.open).click();
+      await c.open(page).click();
       await expect(toast(page, NET).first()).toBeVisible();
       const errorView = retryButton(page).locator('..');
       await expect(errorView).toContainText(NET);

@@ -1,0 +1,202 @@
+import {
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
+  type ParamListBase,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
+import type { BottomTabNavigationEventMap } from '@react-navigation/bottom-tabs';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/views/Text';
+
+import type { CreateSceneTabs, SceneTabOptions, SceneTabsProps } from './types';
+
+const ICON_SIZE = 25;
+const DEFAULT_ACTIVE = '#007aff';
+const DEFAULT_INACTIVE = '#8e8e8f';
+
+/**
+ * The browser's tabs: a tab's screen is mounted the first time it is shown and then stays
+ * mounted (hidden while another tab is shown), under a plain row of tab buttons.
+ */
+function SceneTabs({
+  id,
+  initialRouteName,
+  backBehavior,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: SceneTabsProps) {
+  const { state, descriptors, navigation, render } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    SceneTabOptions,
+    BottomTabNavigationEventMap
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+
+  const focusedKey = state.routes[state.index].key;
+  const [visited, setVisited] = useState<readonly string[]>([focusedKey]);
+  let mounted = visited;
+  if (!visited.includes(focusedKey)) {
+    mounted = [...visited, focusedKey];
+    setVisited(mounted);
+  }
+
+  const pressTab = (route: { key: string; name: string; params?: object }, focused: boolean) => {
+    const event = navigation.emit({
+      type: 'tabPress',
+      target: route.key,
+      canPreventDefault: true,
+      data: { behavior: { scrollToTop: focused, popToTop: focused } },
+    });
+    if (!focused && !event.defaultPrevented) {
+      navigation.dispatch({ ...TabActions.jumpTo(route.name, route.params), target: state.key });
+    }
+  };
+
+  // The bar takes its look from the shown tab's options, as the phone's does.
+  const barOptions = descriptors[focusedKey].options;
+
+  return render(
+    <View style={styles.root}>
+      <View style={styles.scenes}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          if (!mounted.includes(route.key) && !state.preloadedRouteKeys.includes(route.key)) {
+            return null;
+          }
+          const descriptor = descriptors[route.key];
+          return (
+            <View
+              key={route.key}
+              aria-hidden={!focused}
+              style={[styles.scene, descriptor.options.sceneStyle, !focused && styles.hidden]}
+            >
+              {descriptor.render()}
+            </View>
+          );
+        })}
+      </View>
+      <View role="tablist" style={[styles.bar, barOptions.tabBarStyle]}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const { options } = descriptors[route.key];
+          return (
+            <TabButton
+              key={route.key}
+              label={options.title ?? route.name}
+              options={options}
+              focused={focused}
+              onPress={() => pressTab(route, focused)}
+            />
+          );
+        })}
+      </View>
+    </View>,
+  );
+}
+
+function TabButton({
+  label,
+  options,
+  focused,
+  onPress,
+}: {
+  label: string;
+  options: SceneTabOptions;
+  focused: boolean;
+  onPress: () => void;
+}) {
+  const active = options.tabBarActiveTintColor ?? DEFAULT_ACTIVE;
+  const inactive = options.tabBarInactiveTintColor ?? DEFAULT_INACTIVE;
+  const icon = options.tabBarIcon;
+  return (
+    <Pressable role="tab" aria-selected={focused} onPress={onPress} style={styles.tab}>
+      {icon ? (
+        <View style={styles.icon}>
+          {/* Both pictures stay drawn, so switching tabs never waits for one to load. */}
+          <IconLayer shown={focused}>
+            {icon({ focused: true, color: active, size: ICON_SIZE })}
+          </IconLayer>
+          <IconLayer shown={!focused}>
+            {icon({ focused: false, color: inactive, size: ICON_SIZE })}
+          </IconLayer>
+        </View>
+      ) : null}
+      <Text
+        numberOfLines={1}
+        allowFontScaling={options.tabBarAllowFontScaling}
+        style={[styles.label, { color: focused ? active : inactive }, options.tabBarLabelStyle]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function IconLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <View style={[styles.iconLayer, { opacity: shown ? 1 : 0 }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scenes: { flex: 1 },
+  scene: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#f2f2f2',
+  },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    height: 49,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d8d8d8',
+  },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    padding: 5,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    cursor: 'pointer',
+  },
+  icon: { width: 31, height: 28 },
+  iconLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
+});
+
+export const createSceneTabs = createNavigatorFactory(SceneTabs) as CreateSceneTabs;
