@@ -40,7 +40,6 @@ type Waiter = { name: string; resolve: (v: number) => void };
 class Session {
   readonly calls: string[] = [];
   readonly scripts: Promise<{ raw: number; gzip: number }>[] = [];
-  goodsRows = 0;
   private inflight = 0;
   private lastActivity = Date.now();
   private readonly marks = new Map<string, number>();
@@ -124,20 +123,33 @@ class Session {
     }
   }
 
-  /** Counts the goods rows each list page answered, for the scroll runs. */
-  countGoodsRows(): void {
-    this.page.on('response', (res) => {
-      if (new URL(res.url()).pathname !== GOODS_LIST_PATH) return;
-      res
-        .json()
-        .then((body: { data?: { data?: { data?: unknown[] } } }) => {
-          this.goodsRows += body.data?.data?.data?.length ?? 0;
-          return this.page.evaluate((n) => {
-            window.__benchRows = n;
-          }, this.goodsRows);
-        })
-        .catch(() => undefined);
-    });
+  /**
+   * Counts the goods rows each list page answers, in the page itself: the scroll loop must stop
+   * as soon as the target page has arrived. Counted on the Node side, the count came a few frames
+   * late, the loop kept scrolling into the rows just drawn and asked for one page more, so the
+   * list was measured mid-way through an extra page or not, by chance.
+   */
+  async countGoodsRows(): Promise<void> {
+    await this.page.addInitScript((listPath) => {
+      const original = window.fetch.bind(window);
+      window.__benchRows = 0;
+      window.fetch = (input, init) =>
+        original(input, init).then((res) => {
+          const url =
+            typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+          if (new URL(url, location.href).pathname === listPath) {
+            res
+              .clone()
+              .json()
+              .then((body: { data?: { data?: { data?: unknown[] } } }) => {
+                window.__benchRows =
+                  (window.__benchRows ?? 0) + (body.data?.data?.data?.length ?? 0);
+              })
+              .catch(() => undefined);
+          }
+          return res;
+        });
+    }, GOODS_LIST_PATH);
   }
 
   async scriptBytes(): Promise<{ raw: number; gzip: number }> {
@@ -286,7 +298,7 @@ export async function scrollRun(
   const s = await Session.open(browser, 1);
   try {
     await s.cdp.send('Performance.enable');
-    s.countGoodsRows();
+    await s.countGoodsRows();
     await probeFirstTile(s.page, firstGoods);
     await s.page.goto(app.url, { waitUntil: 'commit' });
     await s.waitMark('tile', 60_000);

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -124,8 +124,9 @@ export default function HomeIndex() {
     _fetchGoodsData(currentPage.current);
   }, [_fetchGoodsData, latest, setState]);
 
-  useEffect(() => {
-    // The first page may be on its way already, asked for while the app was being drawn.
+  // A layout effect: when the first page asked for at start-up is already here, the list is drawn
+  // before the loading view is ever painted.
+  useLayoutEffect(() => {
     _fetchGoodsData(1, claimHomeFirstPage());
   }, [_fetchGoodsData]);
 
@@ -178,9 +179,12 @@ const keyOf = (row: GoodsRow) => String(row.key);
 
 const _renderItemView: ListRenderItem<GoodsRow> = ({ item }) => <GoodsListItem data={item.value} />;
 
-/** Mounted rows stay within a few screens of the visible part, however long the list grows. */
+/**
+ * Mounted rows stay within a few screens of the visible part, however long the list grows. The
+ * header fills most of the first screen: three rows cover it, the next batch follows at once.
+ */
 const LIST_WINDOW = {
-  initialNumToRender: 6,
+  initialNumToRender: 3,
   maxToRenderPerBatch: 8,
   windowSize: 5,
   updateCellsBatchingPeriod: 40,
