@@ -1,0 +1,81 @@
+import type { ToastDuration, ToastPosition } from './Toast';
+
+export type { ToastDuration, ToastPosition } from './Toast';
+
+// The browser's toast: the phone's look (a dark box at 80 % opacity, white 16 px text, a 200 ms
+// fade, 3.5 s or 2 s on screen, hidden on a press) drawn straight into the page. The toast library
+// brings the whole animation system into the start-up scripts for this one box.
+const FADE_MS = 200;
+const SHOWN_MS: Record<ToastDuration, number> = { long: 3500, short: 2000 };
+const BOTTOM_OFFSET = 200;
+const TOP_OFFSET = 20;
+const FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, ' +
+  '"Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
+
+const place: Record<ToastPosition, Partial<CSSStyleDeclaration>> = {
+  bottom: { bottom: `${BOTTOM_OFFSET}px` },
+  top: { top: `${TOP_OFFSET}px` },
+  center: { top: '0', bottom: '0' },
+};
+
+export function ToastShow(
+  text: string,
+  duration: ToastDuration = 'long',
+  position: ToastPosition = 'bottom',
+): void {
+  if (typeof document === 'undefined') return;
+  const wrapper = document.createElement('div');
+  wrapper.setAttribute('role', 'alert');
+  Object.assign(wrapper.style, {
+    position: 'fixed',
+    left: '0',
+    right: '0',
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'center',
+    pointerEvents: 'none',
+    zIndex: '2147483647',
+    ...place[position],
+  });
+  const box = document.createElement('div');
+  Object.assign(box.style, {
+    margin: '0 10%',
+    padding: '10px',
+    borderRadius: '5px',
+    backgroundColor: '#000',
+    opacity: '0',
+    transition: `opacity ${FADE_MS}ms ease-out`,
+    pointerEvents: 'auto',
+  });
+  const label = document.createElement('div');
+  label.textContent = String(text ?? '');
+  Object.assign(label.style, {
+    color: '#fff',
+    fontSize: '16px',
+    fontFamily: FONT,
+    textAlign: 'center',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+  });
+  box.append(label);
+  wrapper.append(box);
+  document.body.append(wrapper);
+
+  let hidden = false;
+  const hide = () => {
+    if (hidden) return;
+    hidden = true;
+    clearTimeout(timer);
+    box.style.transition = `opacity ${FADE_MS}ms ease-in`;
+    box.style.opacity = '0';
+    box.style.pointerEvents = 'none';
+    setTimeout(() => wrapper.remove(), FADE_MS);
+  };
+  const timer = setTimeout(hide, FADE_MS + SHOWN_MS[duration]);
+  box.addEventListener('click', hide);
+  // The fade starts from the drawn, transparent box.
+  requestAnimationFrame(() => {
+    if (!hidden) box.style.opacity = '0.8';
+  });
+}
