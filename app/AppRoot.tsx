@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatePickerHost } from '@/platform/datePicker';
 import { Fn } from '@/services/Fn';
@@ -10,8 +8,8 @@ import { DialogHost } from '@/views/DialogHost';
 
 import { AppRouter } from './AppRouter';
 import { createBackKeyHandler } from './backKey';
-import { GestureRoot } from './GestureRoot';
 import { OffRoadHost } from './offRoadLoader';
+import { PlatformRoot } from './PlatformRoot';
 import { registerWeChat, startUp } from './startup';
 
 registerWeChat();
@@ -31,25 +29,16 @@ export default function AppRoot() {
     return () => sub.remove();
   }, []);
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <View style={styles.root}>
-            <StatusBar
-              barStyle="light-content"
-              translucent
-              backgroundColor="transparent"
-              animated
-            />
-            <AppRouter />
-            <OffRoadHost name="UpdateApp" />
-            <DialogHost />
-            <OffRoadHost name="WeChatSimulatorSheet" />
-            <DatePickerHost />
-          </View>
-        </RootSiblingParent>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <PlatformRoot style={styles.root}>
+      <View style={styles.root}>
+        <StatusBar barStyle="light-content" translucent backgroundColor="transparent" animated />
+        <AppRouter />
+        <OffRoadHost name="UpdateApp" />
+        <DialogHost />
+        <OffRoadHost name="WeChatSimulatorSheet" />
+        <DatePickerHost />
+      </View>
+    </PlatformRoot>
   );
 }
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-// Nothing in the browser build uses native gestures (the stack and the tab views fall back to
-// their own handlers), so the gesture library stays out of the start-up bundle.
-export function GestureRoot({
+// The browser's own navigators and toasts need no gesture root, no safe-area insets and no
+// sibling layer, so none of those libraries is in the start-up scripts.
+export function PlatformRoot({
   style,
   children,
 }: {
