@@ -27,6 +27,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** Persistent key-value storage of JSON values. */
 export const DeviceStorage = {
+  /** A secret key's value read at once, where the platform can; undefined when it cannot. */
+  peekSecret(key: string): unknown {
+    if (!SECRET_KEYS.has(key) || !secureStore.peek) return undefined;
+    return decode(secureStore.peek(key)) ?? null;
+  },
   async get(key: string): Promise<unknown> {
     return decode(await readText(key));
   },

@@ -124,7 +124,7 @@ describe('answers', () => {
 describe('early requests', () => {
   const early = () => {
     server.route('/api.php/api/goods/getCateList', () => ok({ data: [1] }));
-    return sendEarly(Api.getCateList, (cb) => HttpUtils.postJSON(Api.getCateList, makeForm(), cb));
+    return sendEarly(Api.getCateList, makeForm());
   };
 
   it.each([

@@ -1,6 +1,7 @@
 import {
   ExitSuccess,
   isSessionExpiredCode,
+  peekUserToken,
   readUserToken,
   SESSION_EXPIRED_TEXT,
 } from './sessionStore';
@@ -71,17 +72,25 @@ export type EarlyRequest = {
 };
 
 /**
- * Sends a request at once and keeps its answer for whoever claims it: start-up asks for the first
- * page while the app is still being drawn. A claimed callback that throws takes the failure path,
- * as it would have in the request itself.
+ * Posts a form at once and keeps its answer for whoever claims it: start-up asks for the first
+ * page while the app is still being loaded and drawn. Where the token can be read at once (the
+ * browser), the request leaves before the rest of the app is evaluated. A claimed callback that
+ * throws takes the failure path, as it would have in the request itself.
  */
-export function sendEarly(url: string, start: (callback: HttpCallback) => void): EarlyRequest {
+export function sendEarly(url: string, form: FormData): EarlyRequest {
   let answered: { res: ApiResponse | false } | null = null;
   let taker: HttpCallback | null = null;
-  start((res) => {
+  const deliver: HttpCallback = (res) => {
     if (taker) taker(res);
     else answered = { res };
-  });
+  };
+  const token = peekUserToken();
+  if (token === undefined) {
+    HttpUtils.postJSON(url, form, deliver);
+  } else {
+    form.append('token', token === false ? 'false' : token);
+    send(url, { method: 'POST', body: form }, deliver);
+  }
   return {
     claim(callback) {
       if (!answered) {

@@ -5,6 +5,13 @@ import type { SceneKey } from './SceneParams';
 
 export const TOKEN_KEY = 'UserToken';
 
+/** The session token read at once where the platform can (the browser); undefined elsewhere. */
+export function peekUserToken(): string | false | undefined {
+  const token = DeviceStorage.peekSecret(TOKEN_KEY);
+  if (token === undefined) return undefined;
+  return typeof token === 'string' && token !== '' ? token : false;
+}
+
 /** The stored session token, or false when signed out (an empty text counts as signed out). */
 export async function readUserToken(): Promise<string | false> {
   const token = await DeviceStorage.get(TOKEN_KEY);

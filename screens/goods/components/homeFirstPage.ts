@@ -1,13 +1,11 @@
 import { Api } from '@/services/Api';
-import { HttpUtils, makeForm, sendEarly, type EarlyRequest } from '@/services/HttpUtils';
+import { makeForm, sendEarly, type EarlyRequest } from '@/services/HttpUtils';
 
 let early: EarlyRequest | null = null;
 
 /** Asks for the home list's first page before the home tab is drawn. */
 export function prefetchHomeFirstPage(): void {
-  early ??= sendEarly(Api.getGoodsListByCateId, (cb) =>
-    HttpUtils.postJSON(Api.getGoodsListByCateId, makeForm({ page: 1 }), cb),
-  );
+  early ??= sendEarly(Api.getGoodsListByCateId, makeForm({ page: 1 }));
 }
 
 /** The early first page, once: a refresh or a later home tab asks the server again. */
