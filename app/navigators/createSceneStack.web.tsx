@@ -67,34 +67,14 @@ function useEnteringCard(routes: readonly { key: string }[], topKey: string): st
  * again), only the top card is displayed. Cards are plain views with a CSS slide, so the start-up
  * scripts carry no gesture, Animated or layout-measuring code.
  */
-function SceneStack({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: SceneStackProps) {
+function SceneStack(props: SceneStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     SceneStackOptions,
     StackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const topIndex = state.index;
   const entering = useEnteringCard(state.routes, state.routes[topIndex].key);
 

@@ -24,36 +24,14 @@ const DEFAULT_INACTIVE = '#8e8e8f';
  * The browser's tabs: a tab's screen is mounted the first time it is shown and then stays
  * mounted (hidden while another tab is shown), under a plain row of tab buttons.
  */
-function SceneTabs({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: SceneTabsProps) {
+function SceneTabs(props: SceneTabsProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     SceneTabOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, props);
 
   const focusedKey = state.routes[state.index].key;
   const [visited, setVisited] = useState<readonly string[]>([focusedKey]);
