@@ -132,7 +132,7 @@ describe('early requests', () => {
     ['claimed after the answer', true],
   ])('%s: the claim gets the answer once', async (_n, answerFirst) => {
     const request = early();
-    if (answerFirst) await new Promise((r) => setTimeout(r, 20));
+    if (answerFirst) await request.arrived;
     const calls = await call((cb) => request.claim(cb));
     expect(calls).toEqual([{ code: 1, msg: 'ok', data: { data: [1] } }]);
     expect(server.to('/api.php/api/goods/getCateList')).toHaveLength(1);

@@ -69,6 +69,8 @@ async function send(url: string, init: RequestInit, callback: HttpCallback): Pro
 export type EarlyRequest = {
   /** Hands the answer to `callback`, now or when it comes, as if `callback` had been given. */
   claim(callback: HttpCallback): void;
+  /** Resolves once the answer (or the failure) has come; never when the session ended instead. */
+  arrived: Promise<void>;
 };
 
 /**
@@ -80,7 +82,12 @@ export type EarlyRequest = {
 export function sendEarly(url: string, form: FormData): EarlyRequest {
   let answered: { res: ApiResponse | false } | null = null;
   let taker: HttpCallback | null = null;
+  let markArrived = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    markArrived = resolve;
+  });
   const deliver: HttpCallback = (res) => {
+    markArrived();
     if (taker) taker(res);
     else answered = { res };
   };
@@ -92,6 +99,7 @@ export function sendEarly(url: string, form: FormData): EarlyRequest {
     send(url, { method: 'POST', body: form }, deliver);
   }
   return {
+    arrived,
     claim(callback) {
       if (!answered) {
         taker = callback;

@@ -8,6 +8,11 @@ export function prefetchHomeFirstPage(): void {
   early ??= sendEarly(Api.getGoodsListByCateId, makeForm({ page: 1 }));
 }
 
+/** Resolves once the early first page has come, or at once when none was asked for. */
+export function homeFirstPageArrived(): Promise<void> {
+  return early ? early.arrived : Promise.resolve();
+}
+
 /** The early first page, once: a refresh or a later home tab asks the server again. */
 export function claimHomeFirstPage(): EarlyRequest | null {
   const taken = early;
