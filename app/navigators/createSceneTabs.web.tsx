@@ -9,7 +9,7 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 import type { BottomTabNavigationEventMap } from '@react-navigation/bottom-tabs';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/views/Text';
@@ -55,6 +55,7 @@ function SceneTabs(props: SceneTabsProps) {
 
   // The bar takes its look from the shown tab's options, as the phone's does.
   const barOptions = descriptors[focusedKey].options;
+  const bothIcons = useFirstFrameDrawn();
 
   return render(
     <View style={styles.root}>
@@ -86,6 +87,7 @@ function SceneTabs(props: SceneTabsProps) {
               label={options.title ?? route.name}
               options={options}
               focused={focused}
+              bothIcons={bothIcons}
               onPress={() => pressTab(route, focused)}
             />
           );
@@ -99,11 +101,13 @@ function TabButton({
   label,
   options,
   focused,
+  bothIcons,
   onPress,
 }: {
   label: string;
   options: SceneTabOptions;
   focused: boolean;
+  bothIcons: boolean;
   onPress: () => void;
 }) {
   const active = options.tabBarActiveTintColor ?? DEFAULT_ACTIVE;
@@ -113,13 +117,18 @@ function TabButton({
     <Pressable role="tab" aria-selected={focused} onPress={onPress} style={styles.tab}>
       {icon ? (
         <View style={styles.icon}>
-          {/* Both pictures stay drawn, so switching tabs never waits for one to load. */}
-          <IconLayer shown={focused}>
-            {icon({ focused: true, color: active, size: ICON_SIZE })}
-          </IconLayer>
-          <IconLayer shown={!focused}>
-            {icon({ focused: false, color: inactive, size: ICON_SIZE })}
-          </IconLayer>
+          {/* Both pictures stay drawn, so switching tabs never waits for one to load; the one
+              of the other state joins after the first frame, which has enough to draw. */}
+          {focused || bothIcons ? (
+            <IconLayer shown={focused}>
+              {icon({ focused: true, color: active, size: ICON_SIZE })}
+            </IconLayer>
+          ) : null}
+          {!focused || bothIcons ? (
+            <IconLayer shown={!focused}>
+              {icon({ focused: false, color: inactive, size: ICON_SIZE })}
+            </IconLayer>
+          ) : null}
         </View>
       ) : null}
       <Text
@@ -131,6 +140,23 @@ function TabButton({
       </Text>
     </Pressable>
   );
+}
+
+/** False until the app's first frame has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before the frame is drawn; a task queued from it, after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
 }
 
 function IconLayer({ shown, children }: { shown: boolean; children: ReactNode }) {

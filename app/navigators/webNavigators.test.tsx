@@ -226,9 +226,14 @@ describe('web scene tabs', () => {
     expect(screen.queryByText('C 0', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('gives each tab its label, its icon for the focus state and the tint of that state', () => {
+  it('gives each tab its label, its icon for the focus state and the tint of that state', async () => {
     renderTabs();
     const selected = within(tab('分类'));
+    // The first frame draws each tab's picture of its own state only.
+    expect(selected.queryByText('Two icon false')).toBeNull();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
     const label = selected.getByText('分类');
     expect(flatStyle(label).color).toBe('#AB7B59');
     expect(flatStyle(within(tab('我的')).getByText('我的')).color).toBe('#999999');
