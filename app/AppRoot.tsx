@@ -8,8 +8,8 @@ import { DialogHost } from '@/views/DialogHost';
 
 import { AppRouter } from './AppRouter';
 import { createBackKeyHandler } from './backKey';
-import { OffRoadHost } from './offRoadLoader';
 import { PlatformRoot } from './PlatformRoot';
+import { UpdateHost, WeChatSheetHost } from './StartHosts';
 import { registerWeChat, startUp } from './startup';
 
 registerWeChat();
@@ -33,9 +33,9 @@ export default function AppRoot() {
       <View style={styles.root}>
         <StatusBar barStyle="light-content" translucent backgroundColor="transparent" animated />
         <AppRouter />
-        <OffRoadHost name="UpdateApp" />
+        <UpdateHost />
         <DialogHost />
-        <OffRoadHost name="WeChatSimulatorSheet" />
+        <WeChatSheetHost />
         <DatePickerHost />
       </View>
     </PlatformRoot>

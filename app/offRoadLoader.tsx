@@ -1,6 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
-
-import { appUpdate } from '@/platform/appUpdate';
+import { useSyncExternalStore } from 'react';
 
 type OffRoad = typeof import('./offRoad');
 export type OffRoadName = keyof OffRoad;
@@ -35,14 +33,10 @@ const current = () => loaded;
 
 /**
  * A host that only off-road scenes call on (the update prompts, the browser's WeChat consent
- * sheet): drawn once their code is there. Phones check for a package at start-up, so there the
- * code is asked for at once (it is part of the phone's bundle).
+ * sheet): drawn once their code is there.
  */
 export function OffRoadHost({ name }: { name: 'UpdateApp' | 'WeChatSimulatorSheet' }) {
   const code = useSyncExternalStore(subscribe, current);
-  useEffect(() => {
-    if (appUpdate.checksAtStartUp) loadOffRoad().catch(() => undefined);
-  }, []);
   if (!code) return null;
   const Host = code[name];
   return <Host />;
