@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import GoodsDetail from '@/screens/goods/GoodsDetail';
-import type { SceneKey } from '@/services/SceneParams';
+import type { SceneKey, SceneProps } from '@/services/SceneParams';
 import { lazyScene } from '@/views/lazyScene';
 
 import { loadOffRoad, type OffRoadName } from './offRoadLoader';
@@ -13,6 +13,13 @@ type AnyScreen = ComponentType<any>;
 // of them is opened.
 const offRoad = (name: Exclude<OffRoadName, 'UpdateApp' | 'WeChatSimulatorSheet'>) =>
   lazyScene(() => loadOffRoad().then((code) => ({ default: code[name] })));
+
+// The goods page comes with the start-up scripts, so a pressed tile never waits for a fetch. The
+// browser build evaluates a module on its first use: behind this function the page's module (and
+// its styles) is evaluated when a goods page first opens, not at start-up.
+function GoodsDetailScene(props: SceneProps<'GoodsDetail'>) {
+  return <GoodsDetail {...props} />;
+}
 
 export const CategoryIndex = offRoad('CategoryIndex');
 export const CartIndex = offRoad('CartIndex');
@@ -46,7 +53,7 @@ export const sceneComponents: Record<Exclude<SceneKey, 'Tab'>, AnyScreen> = {
   UserEditPwd: offRoad('UserEditPwd'),
   OrderIndex: offRoad('OrderIndex'),
   OrderDetail: offRoad('OrderDetail'),
-  GoodsDetail,
+  GoodsDetail: GoodsDetailScene,
   GoodsAddOrder: offRoad('GoodsAddOrder'),
   GoodsPayOrder: offRoad('GoodsPayOrder'),
   GoodsOrderSuccess: offRoad('GoodsOrderSuccess'),

@@ -3,11 +3,13 @@
 //   which the WeChat sign-in road sends (and which a deployment behind a proxy leaves empty);
 // - no console call in the app's code writes an address together with a token;
 // - the Android release config allows no cleartext traffic;
-// - WebView debugging is on only in development.
+// - WebView debugging is on only in development;
+// - the browser's start-up bundle, and no chunk loaded later, asks to be compiled as it streams in.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../app.config';
+import { COMPILE_HINT } from './compileHint';
 import { DEFAULT_MERCHANT_KEY } from '../server/config';
 
 const root = path.resolve(__dirname, '..');
@@ -44,6 +46,18 @@ for (const file of bundles) {
   for (const [name, value] of forbidden) {
     if (value && text.includes(value))
       failures.push(`${name} found in ${path.relative(root, file)}`);
+  }
+}
+
+const webIndex = readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
+const startScripts = new Set(
+  [...webIndex.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => path.join(root, 'dist', m[1])),
+);
+if (startScripts.size === 0) failures.push('dist/index.html loads no script');
+for (const file of filesUnder(path.join(root, 'dist', '_expo'), /\.js$/)) {
+  const hinted = readFileSync(file, 'utf8').startsWith(COMPILE_HINT);
+  if (hinted !== startScripts.has(file)) {
+    failures.push(`${path.relative(root, file)} ${hinted ? 'is' : 'is not'} compiled at load`);
   }
 }
 
