@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import type { SceneKey, SceneParamList } from '@/services/SceneParams';
 import { Images } from '@/views/Images';
+import { prefetchWhenIdle } from '@/views/prefetchWhenIdle';
 import { Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { CommonStyle } from '@/views/styles/CommonStyle';
@@ -19,6 +20,9 @@ import { sceneTable } from './sceneTable';
 import { TabScreen } from './TabScreen';
 
 const Stack = createSceneStack<SceneParamList>();
+
+// A scene opened after the network went still shows its way back.
+prefetchWhenIdle(Images.Common.Goback);
 
 const BackButton = () => (
   <Pressable

@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from './Images';
+import { prefetchWhenIdle } from './prefetchWhenIdle';
 import { FONT_SIZE, Px2dp } from './scale';
 import { TAP_MIN, tapArea } from './tapTarget';
 import { Text } from './Text';
@@ -16,13 +9,8 @@ import { ThemeColorBg } from './theme';
 
 const NO_NET_TEXT = '网络已断开，请查看网络连接';
 
-// In the browser pictures come over the network: the one that says the network is gone is fetched
-// while it is still there, once the start-up work is done, so that it can show when it is not.
-if (Platform.OS === 'web') {
-  const { uri } = Images.Default.No_Wifi as unknown as { uri?: string };
-  const later = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  if (typeof uri === 'string') later(() => Image.prefetch(uri).catch(() => undefined));
-}
+// The picture that says the network is gone.
+prefetchWhenIdle(Images.Default.No_Wifi);
 
 /** Before a screen's first answer: a dark box with a spinner in the centre of its area. */
 function LoadingView() {

@@ -867,6 +867,8 @@ test.describe('a scene whose code is not fetched yet, opened without a network',
     fromShows: string;
     open: (page: Page) => Locator;
     ready: string | RegExp;
+    /** The scene has a bar whose back arrow must show although it was never drawn online. */
+    backArrow?: boolean;
   }[] = [
     {
       scene: 'the member centre tab',
@@ -884,6 +886,7 @@ test.describe('a scene whose code is not fetched yet, opened without a network',
       fromShows: '推荐商品',
       open: (page) => button(page, '购物车'),
       ready: /^去结算/,
+      backArrow: true,
     },
   ];
   for (const c of cases) {
@@ -897,14 +900,17 @@ test.describe('a scene whose code is not fetched yet, opened without a network',
       await signIn(page, mall);
       await page.goto(mall.url + c.from);
       await expect(text(page, c.fromShows)).toBeVisible({ timeout: 30_000 });
-      // The error view's picture is fetched while the network is there.
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            performance.getEntriesByType('resource').some((e) => e.name.includes('/wifi.')),
-          ),
-        )
-        .toBe(true);
+      // The pictures that must show offline are fetched while the network is there.
+      for (const picture of ['/wifi.', '/goback.']) {
+        await expect
+          .poll(() =>
+            page.evaluate(
+              (name) => performance.getEntriesByType('resource').some((e) => e.name.includes(name)),
+              picture,
+            ),
+          )
+          .toBe(true);
+      }
       await page.context().setOffline(true);
       await c.open(page).click();
       await expect(toast(page, NET).first()).toBeVisible();
@@ -913,6 +919,12 @@ test.describe('a scene whose code is not fetched yet, opened without a network',
       await expect
         .poll(() => errorView.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
+      if (c.backArrow) {
+        const arrow = button(page, '返回').locator('img');
+        await expect
+          .poll(() => arrow.evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
+      }
       await shot(`resilience-offline-${c.slug}`);
       await retryButton(page).click();
       await expect(retryButton(page)).toBeVisible();
