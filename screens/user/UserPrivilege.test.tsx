@@ -6,7 +6,7 @@ import { Api } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
-import { closeDialogs, memberInfo, renderSettled } from '@/test-utils/sceneStack';
+import { closeDialogs, memberInfo, renderSettled, settle } from '@/test-utils/sceneStack';
 import { CustomStyle } from '@/views/CustomStyle';
 import { Images } from '@/views/Images';
 
@@ -73,6 +73,7 @@ describe('the privileges screen', () => {
   ])('"%s" opens its article under its own title', async (title, webapi) => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: title }));
+    await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'UserPrivilegeArticle',
       params: { webapi, title },
