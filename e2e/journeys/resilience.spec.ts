@@ -58,7 +58,20 @@ const tabBar = (page: Page) => page.getByRole('tab', { name: /首页/ }).first()
 /** Loads the scene again once the fault is lifted. */
 type Recover = (page: Page, url: string) => Promise<void>;
 
-const pressRetry: Recover = (page) => retryButton(page).click();
+/**
+ * Taps the toasts away first, as a member would: a toast over the retry button takes the tap
+ * and hides. Left for the click to wait out, it made Playwright scroll the button into view
+ * again, which slid the order tabs' pager sideways under the pointer between press and release.
+ */
+const pressRetry: Recover = async (page) => {
+  await page
+    .getByRole('alert')
+    .evaluateAll((alerts) =>
+      alerts.forEach((alert) => (alert.firstElementChild as HTMLElement | null)?.click()),
+    );
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await retryButton(page).click();
+};
 const reopen: Recover = async (page, url) => {
   await page.goto(url);
 };
