@@ -61,7 +61,7 @@ const renderLazyPlaceholder = () => <CustomView.LoadingView />;
 
 export default function OrderIndex({ route }: SceneProps<'OrderIndex'>) {
   const [index, setIndex] = useState(() => firstTab(route.params?.orderType));
-  const { guardRef, onSwipeStart, onSwipeEnd } = useTabPagerGuard();
+  const { guardRef, onSwipeStart, onSwipeEnd, pagerStyle } = useTabPagerGuard();
   return (
     <View style={styles.scene} ref={guardRef}>
       <View style={styles.page}>
@@ -72,6 +72,7 @@ export default function OrderIndex({ route }: SceneProps<'OrderIndex'>) {
           renderTabBar={renderTabBar}
           commonOptions={tabOptions}
           initialLayout={{ width: SCREEN_WIDTH }}
+          style={pagerStyle}
           lazy
           renderLazyPlaceholder={renderLazyPlaceholder}
           onSwipeStart={onSwipeStart}

@@ -1,10 +1,12 @@
-import type { View } from 'react-native';
+import type { View, ViewStyle } from 'react-native';
 
 export type TabPagerGuard = {
   /** Callback ref for the view around the tab view. */
   guardRef: (view: View | null) => void;
   onSwipeStart: () => void;
   onSwipeEnd: () => void;
+  /** Style for the tab view itself. */
+  pagerStyle?: ViewStyle;
 };
 
 const nothing = () => {};

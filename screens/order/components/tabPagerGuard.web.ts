@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { View } from 'react-native';
+import type { View, ViewStyle } from 'react-native';
 
 import type { TabPagerGuard } from './tabPagerGuard';
 
@@ -13,8 +13,13 @@ const CLICK_AFTER_SWIPE_MS = 300;
  *   card still produces, so a sideways swipe across an order card would open that order: clicks
  *   that end a swipe are swallowed before they reach the card;
  * - focusing a button while the pages slide makes the browser scroll the clipping box to show
- *   it, which shifts every page sideways for good: such scrolls are undone at once.
+ *   it, which shifts every page sideways for good: the tab view clips its pages instead of
+ *   hiding their overflow (a clipping box cannot be scrolled at all), and scrolls of other
+ *   clipping boxes are undone at once.
  */
+// The browser's `overflow: clip`, which the style types of the phone do not know.
+const pagerStyle = { overflow: 'clip' } as unknown as ViewStyle;
+
 export function useTabPagerGuard(): TabPagerGuard {
   const swiping = useRef(false);
   const endedAt = useRef(0);
@@ -51,5 +56,5 @@ export function useTabPagerGuard(): TabPagerGuard {
     endedAt.current = Date.now();
   }, []);
 
-  return { guardRef, onSwipeStart, onSwipeEnd };
+  return { guardRef, onSwipeStart, onSwipeEnd, pagerStyle };
 }
