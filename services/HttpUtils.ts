@@ -65,6 +65,12 @@ async function send(url: string, init: RequestInit, callback: HttpCallback): Pro
   }
 }
 
+/** Every form carries the session token, or the text "false" when signed out. */
+function postWithToken(url: string, form: FormData, token: string | false, callback: HttpCallback) {
+  form.append('token', token === false ? 'false' : token);
+  send(url, { method: 'POST', body: form }, callback);
+}
+
 /** A request sent before the code that reads its answer exists. */
 export type EarlyRequest = {
   /** Hands the answer to `callback`, now or when it comes, as if `callback` had been given. */
@@ -92,12 +98,8 @@ export function sendEarly(url: string, form: FormData): EarlyRequest {
     else answered = { res };
   };
   const token = peekUserToken();
-  if (token === undefined) {
-    HttpUtils.postJSON(url, form, deliver);
-  } else {
-    form.append('token', token === false ? 'false' : token);
-    send(url, { method: 'POST', body: form }, deliver);
-  }
+  if (token === undefined) HttpUtils.postJSON(url, form, deliver);
+  else postWithToken(url, form, token, deliver);
   return {
     arrived,
     claim(callback) {
@@ -132,9 +134,6 @@ export const HttpUtils = {
     send(full, { method: 'GET' }, callback);
   },
   postJSON(url: string, form: FormData, callback: HttpCallback): void {
-    readUserToken().then((token) => {
-      form.append('token', token === false ? 'false' : token);
-      send(url, { method: 'POST', body: form }, callback);
-    });
+    readUserToken().then((token) => postWithToken(url, form, token, callback));
   },
 };

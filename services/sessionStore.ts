@@ -5,17 +5,19 @@ import type { SceneKey } from './SceneParams';
 
 export const TOKEN_KEY = 'UserToken';
 
+// An empty text counts as signed out.
+const asToken = (stored: unknown): string | false =>
+  typeof stored === 'string' && stored !== '' ? stored : false;
+
 /** The session token read at once where the platform can (the browser); undefined elsewhere. */
 export function peekUserToken(): string | false | undefined {
   const token = DeviceStorage.peekSecret(TOKEN_KEY);
-  if (token === undefined) return undefined;
-  return typeof token === 'string' && token !== '' ? token : false;
+  return token === undefined ? undefined : asToken(token);
 }
 
-/** The stored session token, or false when signed out (an empty text counts as signed out). */
+/** The stored session token, or false when signed out. */
 export async function readUserToken(): Promise<string | false> {
-  const token = await DeviceStorage.get(TOKEN_KEY);
-  return typeof token === 'string' && token !== '' ? token : false;
+  return asToken(await DeviceStorage.get(TOKEN_KEY));
 }
 
 /**
