@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -62,7 +62,6 @@ const initialState = (): HomeState => ({
 
 export default function HomeIndex() {
   const alive = useAliveRef();
-  const focused = useIsFocused();
   const [state, setState, latest] = useScreenState(initialState);
   const currentPage = useRef(1);
   const lastPage = useRef(5);
@@ -130,8 +129,6 @@ export default function HomeIndex() {
     _fetchGoodsData(1, claimHomeFirstPage());
   }, [_fetchGoodsData]);
 
-  const header = useMemo(() => <HomeHeader paused={!focused} />, [focused]);
-
   const _renderFooter = () => {
     if (state.showFoot === 1) return <CustomView.NoDataMoreView suffix={state.NoDataTitle} />;
     if (state.showFoot === 2) return <CustomView.LoadingDataMoreView suffix={state.NoDataTitle} />;
@@ -150,7 +147,7 @@ export default function HomeIndex() {
         data={state.dataArray}
         keyExtractor={keyOf}
         renderItem={_renderItemView}
-        ListHeaderComponent={header}
+        ListHeaderComponent={HomeHeader}
         ListFooterComponent={_renderFooter()}
         onEndReached={_onEndReached}
         onEndReachedThreshold={0.2}
@@ -191,10 +188,16 @@ const LIST_WINDOW = {
   removeClippedSubviews: Platform.OS === 'android',
 } as const;
 
-const HomeHeader = memo(function HomeHeader({ paused }: { paused: boolean }) {
+// Only the banner follows the tab's focus (it stops turning while a scene covers the tab): were
+// the list to follow it, every press on a tile would redraw the list before the scene opens.
+function FocusedBanner() {
+  return <HomeBanner paused={!useIsFocused()} />;
+}
+
+const HomeHeader = memo(function HomeHeader() {
   return (
     <View>
-      <HomeBanner paused={paused} />
+      <FocusedBanner />
       <HomeQuickEntries />
       <View style={styles.spacer} />
       <View style={styles.sectionTitle}>
