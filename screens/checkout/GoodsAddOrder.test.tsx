@@ -218,7 +218,7 @@ describe('reloads with the coin switched on', () => {
    * A preview server: address 5 costs 120.00, address 7 (with freight) 78.00; with the switch on
    * the answer's pay_total is net of the coin when `nets`, or still the whole total when not.
    */
-  const previewServer = (nets: boolean) => (req: FakeRequest) => {
+  const previewServer = (nets: boolean) => (req: Pick<FakeRequest, 'form'>) => {
     const total = req.form.addr_id === '7' ? 78 : 120;
     const netted = nets && req.form.use_orvane_icon === '1';
     return ok(
@@ -312,9 +312,7 @@ describe('reloads with the coin switched on', () => {
     fireEvent.press(coin());
     await settle();
     expect(footerTotal()).toHaveTextContent('合计：120.00');
-    held.resolve(
-      previewServer(true)({ form: { addr_id: '5', use_orvane_icon: '1' } } as FakeRequest),
-    );
+    held.resolve(previewServer(true)({ form: { addr_id: '5', use_orvane_icon: '1' } }));
     await settle();
     expect(coin()).not.toBeChecked();
     expect(footerTotal()).toHaveTextContent('合计：120.00');
