@@ -116,7 +116,11 @@ describe('order preview and submission', () => {
     assert.equal(preview.code, 1);
     assert.equal(preview.data.can_use_orvane, 1);
     assert.equal(preview.data.member_orvane, DEMO_MEMBER.balance);
-    assert.equal(preview.data.pay_total, '77.00', 'the preview total is before coin');
+    assert.equal(preview.data.pay_total, '0.00', 'the preview total is net of the coin');
+    assert.equal(preview.data.orvane_deduct, '77.00');
+    const withoutCoin = await s.post(`${API}/goods/buyNow`, buy(G.plain, 1), token);
+    assert.equal(withoutCoin.data.pay_total, '77.00');
+    assert.equal(withoutCoin.data.orvane_deduct, '0.00');
 
     const free = await s.post(`${API}/goods/buyNowStep2`, buy(G.plain, 1, 1), token);
     assert.equal(free.code, 2, free.msg);
@@ -128,6 +132,12 @@ describe('order preview and submission', () => {
     assert.notEqual(paid.pay_time_str, '');
     assert.equal(await balance(token), '51.50');
 
+    const partialPreview = await s.post(`${API}/goods/buyNow`, buy(G.plain2, 1, 1), token);
+    assert.deepEqual(
+      [partialPreview.data.orvane_deduct, partialPreview.data.pay_total],
+      ['51.50', '15.50'],
+      'the previewed total is what the order will charge',
+    );
     const partial = await s.post(`${API}/goods/buyNowStep2`, buy(G.plain2, 1, 1), token);
     assert.equal(partial.code, 1);
     const unpaid = await order(token, partial.data.order_id);
