@@ -9,6 +9,7 @@ import {
   type MyWebViewHandle,
   type MyWebViewProps,
 } from './MyWebView.types';
+import { SCREEN_WIDTH } from './scale';
 
 /** An HTML view that grows to its content; navigation is limited to the page itself. */
 export const MyWebView = forwardRef<MyWebViewHandle, MyWebViewProps>(function MyWebView(

@@ -7,6 +7,7 @@ import {
   type MyWebViewHandle,
   type MyWebViewProps,
 } from './MyWebView.types';
+import { SCREEN_WIDTH } from './scale';
 
 // A shim so the page's height script talks to the parent frame as it would to the native view.
 const SHIM =

@@ -77,20 +77,21 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The trade number (and Alipay's amount) of signed payment fields, or the refusal text. */
   const signedTrade = (
     fields: Record<string, string | undefined>,
-  ): { tradeNo: string; amount: string | null } | string => {
+  ): { payType: 'wxpay' | 'alipay'; tradeNo: string; amount: string | null } | string => {
     const key = ctx.settings.merchantKey;
+    const payType = fields.pay_type;
     let tradeNo: string | null = null;
     let amount: string | null = null;
-    if (fields.pay_type === 'wxpay') {
+    if (payType === 'wxpay') {
       tradeNo = verifyWx(fields, key);
-    } else if (fields.pay_type === 'alipay') {
+    } else if (payType === 'alipay') {
       const checked = verifyAlipay(fields.result ?? '', key);
       tradeNo = checked?.outTradeNo ?? null;
       amount = checked?.totalAmount ?? null;
     } else {
       return '支付方式错误';
     }
-    return tradeNo ? { tradeNo, amount } : '签名校验失败';
+    return tradeNo ? { payType, tradeNo, amount } : '签名校验失败';
   };
 
   // What the payment simulators show: the order behind a signed payment, so that only whoever
@@ -116,11 +117,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   route(app, ctx, 'POST', '/dev/pay/notify', (call) => {
     const orderId = call.f.id('order_id', '订单不存在');
-    const fields = notifyFields(call);
-    const payType = fields.pay_type;
-    const trade = signedTrade(fields);
+    const trade = signedTrade(notifyFields(call));
     if (typeof trade === 'string') return refuse(trade);
-    const { tradeNo, amount } = trade;
+    const { payType, tradeNo, amount } = trade;
     const payment = db
       .prepare('SELECT * FROM payments WHERE trade_no = ? AND pay_type = ?')
       .get(tradeNo, payType) as

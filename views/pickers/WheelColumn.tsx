@@ -71,7 +71,7 @@ export const WheelColumn = memo(function WheelColumn({
   const renderRow = useCallback<RenderItem<Row>>(
     ({ item }) => {
       const { fontSize, lines } = columnWidth
-        ? wheelTextFit(item.label, columnWidth)
+        ? wheelTextFit(item.label ?? '', columnWidth)
         : { fontSize: ROW_FONT, lines: 1 };
       return (
         <Text
