@@ -79,7 +79,12 @@ export function ToastShow(
   };
   const onPointerDown = (e: PointerEvent) => {
     const r = box.getBoundingClientRect();
-    if (e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom) {
+    if (
+      e.clientX >= r.left &&
+      e.clientX <= r.right &&
+      e.clientY >= r.top &&
+      e.clientY <= r.bottom
+    ) {
       hide();
     }
   };
