@@ -153,6 +153,9 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
     if (forceMode(is_force) === 2 || !appUpdate.installsInApp) {
       appUpdate
         .openOutside(url)
+        // A page cannot install a package: the browser takes the address in a new tab, and the
+        // prompt has nothing left to do.
+        .then(() => Platform.OS === 'web' && hideModal())
         .catch((error: unknown) => console.warn('An error occurred', error));
       return;
     }

@@ -252,6 +252,15 @@ describe('payment and the order states', () => {
     );
     assert.equal((await order(buyer, id)).order_state, 10);
 
+    // The simulator's read of the order: only with the signed parameters of that order.
+    const read = (fields: Record<string, string | number>) => s.post('/dev/pay/order', fields);
+    const shown = await read({ order_id: id, pay_type: 'wxpay', ...params });
+    assert.equal(shown.code, 1);
+    assert.deepEqual([shown.data.order_sn, shown.data.pay_total], [unpaid.order_sn, '178.00']);
+    assert.match(shown.data.goods_name, / x2$/);
+    assert.equal((await read({ order_id: id + 1000, pay_type: 'wxpay', ...params })).code, 0);
+    assert.equal((await read({ order_id: id, pay_type: 'wxpay', ...tampered[0] })).code, 0);
+
     assert.equal((await notify({ order_id: id, pay_type: 'wxpay', ...params })).code, 1);
     assert.equal((await notify({ order_id: id, pay_type: 'wxpay', ...params })).msg, '支付已处理');
     const paid = await order(buyer, id);
