@@ -363,6 +363,15 @@ function table(m: {
       result: passFail(slowRatio <= 1.5),
     },
     {
+      figure: `1d. The same on Fast 3G, ours alone`,
+      ours: ms(slowTile.ours),
+      floor: ms(slowTile.floor),
+      limit: '—',
+      ratio: '—',
+      budget: '< 2,500 ms',
+      result: passFail(slowTile.ours < 2500),
+    },
+    {
       figure: '2. JavaScript downloaded at start, gzip (minified)',
       ours: `${kb(gz.ours)} (${kb(raw.ours)})`,
       floor: `${kb(gz.floor)} (${kb(raw.floor)})`,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '@/services/Navigation';
 import { Images } from '@/views/Images';
@@ -34,7 +34,8 @@ export const GoodsTopBar = memo(function GoodsTopBar({ full }: { full: boolean }
   }
   return (
     <>
-      <View style={styles.topStrip} pointerEvents="none" />
+      {/* The phone's translucent status bar over the picture; a browser has none. */}
+      {Platform.OS === 'web' ? null : <View style={styles.topStrip} pointerEvents="none" />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
