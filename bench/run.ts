@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { writeFirstScreen } from '../scripts/firstScreen';
 import { buildServer } from '../server/app';
 import { charsPerGroup, type SourceMap } from './bundleMap';
 import {
@@ -182,6 +183,7 @@ async function main(): Promise<void> {
   if (build || !fs.existsSync(appOut) || !fs.existsSync(floorOut)) {
     progress('exporting our web build');
     exportWeb(root, appOut);
+    writeFirstScreen(appOut);
     progress('exporting the floor app');
     exportWeb(path.join(__dirname, 'floor'), floorOut);
   }

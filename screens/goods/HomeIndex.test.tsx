@@ -21,7 +21,7 @@ import {
   toastSpy,
 } from './goodsTestKit';
 import { prefetchHomeFirstPage } from './components/homeFirstPage';
-import { HomeBanner } from './HomeIndex';
+import { HomeBanner } from './components/HomeHeader';
 
 let server: ReturnType<typeof installMall>;
 beforeEach(async () => {
