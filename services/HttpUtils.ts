@@ -101,22 +101,32 @@ export type SentByPage = { url: string; body: Promise<string> };
  * throws takes the failure path, as it would have in the request itself.
  */
 export function sendEarly(url: string, form: FormData, sentByPage?: SentByPage): EarlyRequest {
+  return keptForClaim(url, (deliver) => {
+    const token = peekUserToken();
+    if (sentByPage && token === false && sentByPage.url === url) {
+      receive(url, sentByPage.body, deliver);
+    } else if (token === undefined) HttpUtils.postJSON(url, form, deliver);
+    else postWithToken(url, form, token, deliver);
+  });
+}
+
+/** `HttpUtils.get` at once, its answer kept for whoever claims it (see `sendEarly`). */
+export function getEarly(url: string, params: QueryParams): EarlyRequest {
+  return keptForClaim(url, (deliver) => HttpUtils.get(url, params, deliver));
+}
+
+function keptForClaim(url: string, start: (deliver: HttpCallback) => void): EarlyRequest {
   let answered: { res: ApiResponse | false } | null = null;
   let taker: HttpCallback | null = null;
   let markArrived = () => {};
   const arrived = new Promise<void>((resolve) => {
     markArrived = resolve;
   });
-  const deliver: HttpCallback = (res) => {
+  start((res) => {
     markArrived();
     if (taker) taker(res);
     else answered = { res };
-  };
-  const token = peekUserToken();
-  if (sentByPage && token === false && sentByPage.url === url)
-    receive(url, sentByPage.body, deliver);
-  else if (token === undefined) HttpUtils.postJSON(url, form, deliver);
-  else postWithToken(url, form, token, deliver);
+  });
   return {
     arrived,
     claim(callback) {

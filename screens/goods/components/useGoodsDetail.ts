@@ -5,7 +5,8 @@ import { Api } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { claimGoodsDetailEarly } from '@/services/goodsDetailEarly';
+import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
 import { Px2dp } from '@/views/scale';
@@ -23,7 +24,7 @@ export function useGoodsDetail(goodsIdParam: Id) {
   const goodsId = state.goods_id;
 
   const _GetGoodsDetail = useCallback(() => {
-    HttpUtils.get(Api.getGoodsInfo, { goods_id: goodsId }, (res) => {
+    const onAnswer: HttpCallback = (res) => {
       if (!alive.current) return;
       const info: GoodsInfo | null =
         res && Number(res.code) === 1 && res.data?.data && typeof res.data.data === 'object'
@@ -35,7 +36,11 @@ export function useGoodsDetail(goodsIdParam: Id) {
         return;
       }
       setState({ ...readGoodsInfo(info), is_Loading: false });
-    });
+    };
+    // A press on a tile has asked already.
+    const early = claimGoodsDetailEarly(goodsId);
+    if (early) early.claim(onAnswer);
+    else HttpUtils.get(Api.getGoodsInfo, { goods_id: goodsId }, onAnswer);
   }, [alive, goodsId, setState]);
 
   const askCartCount = useCallback(() => {
