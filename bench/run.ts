@@ -1,6 +1,6 @@
 // npm run bench: our web build against the floor app and the limit page, same server, same
 // browser, same process.
-// Options: --runs N (default 5), --no-build (reuse bench/.build), --modules (where our JS goes).
+// Options: --runs N (default 7), --no-build (reuse bench/.build), --modules (where our JS goes).
 import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -56,7 +56,7 @@ const FLOOR_CALLS = ['getGoodsListByCateId(page 1)'];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 7) : 7;
 const build = !args.includes('--no-build');
 const showModules = args.includes('--modules');
 

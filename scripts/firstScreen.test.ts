@@ -47,7 +47,7 @@ describe('the first screen put into index.html', () => {
   const page =
     '<!doctype html><html><head><title>t</title></head><body>' +
     '<div id="root"><div class="brand">Orvane</div></div>' +
-    '<script src="/app.js" defer></script></body></html>';
+    '<script src="/_expo/app-1.js" defer></script></body></html>';
   const markup = {
     frames: [list(0), list(1)],
     css: '<style id="react-native-stylesheet">.c{}</style>',
@@ -56,17 +56,25 @@ describe('the first screen put into index.html', () => {
 
   it('adds the styles to the head and the frame after #root, the brand page kept', () => {
     const html = withFirstScreen(page, markup);
+    // The app's script is fetched at once, and started by the page's script only.
+    assert.ok(
+      html.indexOf('<link rel="preload" as="script" href="/_expo/app-1.js" />') <
+        html.indexOf('</head>'),
+    );
+    assert.ok(!html.includes('<script src='));
+    assert.ok(html.includes('"scripts":["/_expo/app-1.js"]'));
     const frameAt = html.indexOf('<template id="orvane-first-screen">');
     assert.ok(html.indexOf(markup.css) < html.indexOf('</head>'));
     assert.ok(html.indexOf('<div class="brand">Orvane</div></div>') < frameAt);
     assert.ok(frameAt < html.indexOf('</body>'));
     assert.ok(html.includes('<template data-first-row="0">'));
     // The page's script gets the layout the drawing fits, and nothing left to fill in.
-    assert.ok(html.includes(JSON.stringify(markup.layout)));
+    assert.ok(html.includes(JSON.stringify(markup.layout).slice(1, -1)));
     assert.ok(!html.includes('(__FIRST_SCREEN__)'));
   });
 
-  it('refuses a page without #root', () => {
+  it('refuses a page without #root or without the app script', () => {
     assert.throws(() => withFirstScreen(page.replace('id="root"', 'id="app"'), markup));
+    assert.throws(() => withFirstScreen(page.replace(/<script.*?<\/script>/, ''), markup));
   });
 });

@@ -114,23 +114,35 @@ export function frameWithSlots(frames: string[]): string {
   return empty.slice(0, at) + slots.join('') + empty.slice(at);
 }
 
-/** Puts the first screen into an exported index.html: styles in the head, frame after #root. */
+/** How long the page waits for the first page's answer before it starts the app all the same. */
+const WAIT_FOR_FIRST_PAGE_MS = 1000;
+
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Puts the first screen into an exported index.html: styles in the head, frame after #root. The
+ * app's scripts are fetched from the start (preloaded) but run only when the page's script starts
+ * them, once the first tiles are drawn.
+ */
 export function withFirstScreen(indexHtml: string, markup: FirstScreenMarkup): string {
-  const script = fs
-    .readFileSync(path.join(project, 'pageScript.js'), 'utf8')
-    .replace('(__FIRST_SCREEN__)', `(${JSON.stringify(markup.layout)})`);
-  const frame =
-    `<template id="orvane-first-screen">${frameWithSlots(markup.frames)}</template>` +
-    `<script>${script}</script>`;
+  const scripts = [...indexHtml.matchAll(APP_SCRIPT)].map((m) => m[1]);
   // At the end of the body, after #root: its brand page stays where the drawing is not used.
   const bodyEnd = indexHtml.lastIndexOf('</body>');
   if (!indexHtml.includes('id="root"') || !indexHtml.includes('</head>') || bodyEnd < 0) {
     throw new Error('index.html has no head, body or #root');
   }
+  if (scripts.length === 0) throw new Error('index.html loads no app script');
+  const first = { ...markup.layout, scripts, waitMs: WAIT_FOR_FIRST_PAGE_MS };
+  const script = fs
+    .readFileSync(path.join(project, 'pageScript.js'), 'utf8')
+    .replace('(__FIRST_SCREEN__)', `(${JSON.stringify(first)})`);
+  const preload = scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('');
+  const frame =
+    `<template id="orvane-first-screen">${frameWithSlots(markup.frames)}</template>` +
+    `<script>${script}</script>`;
+  const body = indexHtml.slice(0, bodyEnd).replace(APP_SCRIPT, '');
   return (
-    indexHtml.slice(0, bodyEnd).replace('</head>', `${markup.css}</head>`) +
-    frame +
-    indexHtml.slice(bodyEnd)
+    body.replace('</head>', `${preload}${markup.css}</head>`) + frame + indexHtml.slice(bodyEnd)
   );
 }
 
