@@ -56,11 +56,7 @@ describe('the first screen put into index.html', () => {
 
   it('adds the styles to the head and the frame after #root, the brand page kept', () => {
     const html = withFirstScreen(page, markup);
-    // The app's script is fetched at once, and started by the page's script only.
-    assert.ok(
-      html.indexOf('<link rel="preload" as="script" href="/_expo/app-1.js" />') <
-        html.indexOf('</head>'),
-    );
+    // The app's script is left to the page's script to start.
     assert.ok(!html.includes('<script src='));
     assert.ok(html.includes('"scripts":["/_expo/app-1.js"]'));
     const frameAt = html.indexOf('<template id="orvane-first-screen">');

@@ -121,8 +121,8 @@ const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
  * Puts the first screen into an exported index.html: styles in the head, frame after #root. The
- * app's scripts are fetched from the start (preloaded) but run only when the page's script starts
- * them, once the first tiles are drawn.
+ * app's scripts are fetched and run when the page's script starts them, once the first tiles are
+ * drawn: a script fetched alongside (even only preloaded) takes the page's one thread from them.
  */
 export function withFirstScreen(indexHtml: string, markup: FirstScreenMarkup): string {
   const scripts = [...indexHtml.matchAll(APP_SCRIPT)].map((m) => m[1]);
@@ -136,14 +136,11 @@ export function withFirstScreen(indexHtml: string, markup: FirstScreenMarkup): s
   const script = fs
     .readFileSync(path.join(project, 'pageScript.js'), 'utf8')
     .replace('(__FIRST_SCREEN__)', `(${JSON.stringify(first)})`);
-  const preload = scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('');
   const frame =
     `<template id="orvane-first-screen">${frameWithSlots(markup.frames)}</template>` +
     `<script>${script}</script>`;
   const body = indexHtml.slice(0, bodyEnd).replace(APP_SCRIPT, '');
-  return (
-    body.replace('</head>', `${preload}${markup.css}</head>`) + frame + indexHtml.slice(bodyEnd)
-  );
+  return body.replace('</head>', `${markup.css}</head>`) + frame + indexHtml.slice(bodyEnd);
 }
 
 export function writeFirstScreen(distDir: string): void {

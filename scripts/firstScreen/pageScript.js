@@ -1,8 +1,8 @@
 /* global __FIRST_SCREEN__ */
 // Runs in the page, right after the markup of #root: shows the first screen drawn when the build
 // was made, fills its first tiles with the home list's first page once it answers, then starts
-// the app's script (already downloading), which takes the screen over. The app's script would
-// otherwise hold the page's only thread while the answer waits. `first` is filled in by the build.
+// the app's script, which takes the screen over. Fetched and run beside them, the app's script
+// would hold the page's one thread while the answer waits. `first` is filled in by the build.
 (function (first) {
   let started = false;
   let waiting = false;
