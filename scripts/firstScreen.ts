@@ -121,8 +121,8 @@ const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
  * Puts the first screen into an exported index.html: styles in the head, frame after #root. The
- * app's scripts are fetched and run when the page's script starts them, once the first tiles are
- * drawn: a script fetched alongside (even only preloaded) takes the page's one thread from them.
+ * app's scripts are downloaded at once but run only when the page's script starts them, once the
+ * first tiles are drawn.
  */
 export function withFirstScreen(indexHtml: string, markup: FirstScreenMarkup): string {
   const scripts = [...indexHtml.matchAll(APP_SCRIPT)].map((m) => m[1]);

@@ -1,19 +1,46 @@
 /* global __FIRST_SCREEN__ */
 // Runs in the page, right after the markup of #root: shows the first screen drawn when the build
 // was made, fills its first tiles with the home list's first page once it answers, then starts
-// the app's script, which takes the screen over. Fetched and run beside them, the app's script
-// would hold the page's one thread while the answer waits. `first` is filled in by the build.
+// the app's script, which takes the screen over. Run beside them, the app's script would hold the
+// page's one thread while the answer waits. `first` is filled in by the build.
 (function (first) {
+  // Downloaded at once, into the cache where the script element finds it (a script element or a
+  // preload would also compile it on the page's thread while the tiles wait). Where the element
+  // finds no network and no cache, it runs what was downloaded.
+  const downloads = {};
+  first.scripts.forEach(function (src) {
+    downloads[src] = fetch(src)
+      .then(function (res) {
+        if (!res.ok) throw new Error(String(res.status));
+        return res.blob();
+      })
+      .then(function (blob) {
+        return URL.createObjectURL(blob);
+      })
+      .catch(function () {
+        return null;
+      });
+  });
+  const run = function (src, fallback) {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = false;
+    if (fallback) {
+      script.onerror = function () {
+        downloads[src].then(function (url) {
+          if (url) run(url, false);
+        });
+      };
+    }
+    document.body.appendChild(script);
+  };
   let started = false;
   let waiting = false;
   const startApp = function () {
     if (started) return;
     started = true;
     first.scripts.forEach(function (src) {
-      const script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      document.body.appendChild(script);
+      run(src, true);
     });
   };
   try {
