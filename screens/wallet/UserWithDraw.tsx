@@ -6,6 +6,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
@@ -47,7 +48,7 @@ export default function UserWithDraw() {
     HttpUtils.postJSON(Api.getMemberWithDrawInfo, makeForm(), (res) => {
       if (!alive.current || !res || Number(res.code) !== 1) return;
       const d = res.data;
-      const balance = text(d.orvane_icon);
+      const balance = amountAsSent(d.orvane_icon);
       setInfo({
         member_truename: text(d.member_truename),
         orvane_icon: balance,
