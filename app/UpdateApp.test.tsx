@@ -5,6 +5,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import Toast from 'react-native-root-toast';
 
 import { downloads, files, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { ApiPaths } from '@/services/Api';
 import { Dialog } from '@/services/Dialog';
 import { UpdatePrompts } from '@/services/updateApp';
 import { fail, html, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -21,7 +22,7 @@ jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));
 
-const VERSION = '/api.php/api/version/getUpdateVersion';
+const VERSION = ApiPaths.getUpdateVersion;
 const PACKAGE = 'http://127.0.0.1:8080/download/orvane-1.1.0.apk';
 const SIZE = 500_000;
 

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { files, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { ApiPaths } from '@/services/Api';
 import { navigationRef } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
 import { UpdatePrompts, type PlacedUpdatePrompt } from '@/services/updateApp';
@@ -19,8 +20,8 @@ jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));
 
-const VERSION = '/api.php/api/version/getUpdateVersion';
-const SERVICE = '/api.php/api/index/getServiceMobile';
+const VERSION = ApiPaths.getUpdateVersion;
+const SERVICE = ApiPaths.getServiceMobile;
 const MiB = 1048576;
 
 let server: ReturnType<typeof installFakeServer>;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -10,10 +11,10 @@ import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { dropFirstNonDigits } from './components/UserAddressForm';
 import UserAddressDetail from './UserAddressDetail';
 
-const AREA = '/api.php/api/index/areaList';
-const INFO = '/api.php/api/Address/addressInfo';
-const ADD = '/api.php/api/Address/addressAdd';
-const EDIT = '/api.php/api/Address/addressEdit';
+const AREA = ApiPaths.areaList;
+const INFO = ApiPaths.addressInfo;
+const ADD = ApiPaths.addressAdd;
+const EDIT = ApiPaths.addressEdit;
 
 // A small region tree: two provinces, the second with two cities.
 const TREE: Record<string, { area_id: number; area_name: string }[]> = {
