@@ -3,6 +3,7 @@
 // ends in the middle of a purchase.
 import type { Locator, Page } from '@playwright/test';
 
+import { ENDPOINTS, type ApiName } from '../../services/endpoints';
 import {
   answerWith,
   FAULTS,
@@ -22,20 +23,20 @@ const SUPER_PARTNER_MOBILE = '13800138001';
 /** The demo member's records that some scenes are opened with, and the mall's address. */
 type Ids = { unpaid: number; paid: number; address: number; card: number; origin: string };
 
-async function api(mall: Mall, path: string, token: string, fields: Record<string, string> = {}) {
+async function api(mall: Mall, name: ApiName, token: string, fields: Record<string, string> = {}) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('token', token);
-  const res = await fetch(`${mall.url}/api.php/api/${path}`, { method: 'POST', body: form });
+  const res = await fetch(mall.url + ENDPOINTS[name].path, { method: 'POST', body: form });
   // Each endpoint answers its own record.
   return ((await res.json()) as { data: any }).data;
 }
 
 async function demoIds(mall: Mall, token: string): Promise<Ids> {
-  const unpaid = await api(mall, 'order/orderList', token, { page: '1', order_state: '10' });
-  const paid = await api(mall, 'order/orderList', token, { page: '1', order_state: '20' });
-  const addresses = await api(mall, 'Address/addressList', token);
-  const cards = await api(mall, 'Bankcard/getBankCardList', token);
+  const unpaid = await api(mall, 'orderList', token, { page: '1', order_state: '10' });
+  const paid = await api(mall, 'orderList', token, { page: '1', order_state: '20' });
+  const addresses = await api(mall, 'addressList', token);
+  const cards = await api(mall, 'getBankCardList', token);
   return {
     unpaid: unpaid.data[0].order_id,
     paid: paid.data[0].order_id,
@@ -127,7 +128,7 @@ const openRegions: Recover = async (page, url) => {
 const teamRow = (page: Page) => text(page, /^注册时间：/);
 const endpoint = (path: string) => new RegExp(`/api\\.php/api/${path}(\\?|$)`);
 const articleUrl = ({ origin }: Ids) =>
-  `/user/privilege/article?webapi=${encodeURIComponent(origin + '/api.php/api/index/getInterestArticle')}` +
+  `/user/privilege/article?webapi=${encodeURIComponent(origin + ENDPOINTS.getInterestArticle.path)}` +
   `&title=${encodeURIComponent('合伙人特权')}`;
 
 const rows: Row[] = [
@@ -241,7 +242,7 @@ const rows: Row[] = [
     scene: 'UserAddress',
     path: () => '/user/address',
     member: 'demo',
-    request: endpoint('Address/addressList'),
+    request: endpoint('addressList'),
     ready: (page) => text(page, /文三路 478 号/),
     network: retry,
     refusal: loading(),
@@ -301,7 +302,7 @@ const rows: Row[] = [
     scene: 'UserBankCardList',
     path: () => '/wallet/bankcards',
     member: 'demo',
-    request: endpoint('Bankcard/getBankCardList'),
+    request: endpoint('getBankCardList'),
     ready: (page) => text(page, '**** **** **** 0123'),
     network: retry,
     refusal: loading(),
@@ -436,7 +437,7 @@ const rows: Row[] = [
     scene: 'OrderIndex',
     path: () => '/orders?orderType=0',
     member: 'demo',
-    request: endpoint('order/orderList'),
+    request: endpoint('orderList'),
     ready: (page) => button(page, '查看详情'),
     network: retry,
     refusal: retry,
