@@ -4,7 +4,7 @@ import { BackHandler, Linking, Modal, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import Toast from 'react-native-root-toast';
 
-import { downloads, files, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { downloads, files, resetFileSystem } from '@/test-utils/fakeFileSystem';
 import { ApiPaths } from '@/services/Api';
 import { Dialog } from '@/services/Dialog';
 import { UpdatePrompts } from '@/services/updateApp';
@@ -16,7 +16,7 @@ import UserAbout from '@/screens/user/UserAbout';
 
 import { UpdateApp } from './UpdateApp';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },

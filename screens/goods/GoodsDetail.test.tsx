@@ -21,7 +21,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from './goodsTestKit';
+} from '@/test-utils/goodsTestKit';
 
 function fakeDetail(over: Record<string, unknown> = {}) {
   return {

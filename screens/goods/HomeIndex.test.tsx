@@ -19,7 +19,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from './goodsTestKit';
+} from '@/test-utils/goodsTestKit';
 import { prefetchHomeFirstPage } from './components/homeFirstPage';
 import { HomeBanner } from './HomeIndex';
 

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { Linking } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { files, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { files, resetFileSystem } from '@/test-utils/fakeFileSystem';
 import { ApiPaths } from '@/services/Api';
 import { navigationRef } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
@@ -14,7 +14,7 @@ import { closeDialogs, renderSettled, settle } from '@/test-utils/sceneStack';
 
 import UserAbout from './UserAbout';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },

@@ -3,9 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
-// eslint-disable-next-line no-restricted-imports -- tests drive the real scene map and tab bar
 import AppRoot from '@/app/AppRoot';
-// eslint-disable-next-line no-restricted-imports -- start-up runs once per launch; tests relaunch
 import { resetStartUpForTests } from '@/app/startup';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';

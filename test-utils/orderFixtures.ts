@@ -1,9 +1,8 @@
 // Test helper: order records as the server sends them, and a small order store behind the
 // fake server that lists, cancels and receives them like the mall does.
+import type { OrderInfo } from '@/screens/order/components/orderRecord';
 import { ApiPaths } from '@/services/Api';
 import { ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
-
-import type { OrderInfo } from './orderRecord';
 
 export const ORDER_LIST = ApiPaths.orderList;
 export const ORDER_DETAIL = ApiPaths.orderDetail;
