@@ -6,6 +6,7 @@ import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import { Button } from '@/views/Button';
 import { Images } from '@/views/Images';
@@ -14,7 +15,6 @@ import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
-import { dropFirstNonDigitRun } from './components/LoginIndexDigits';
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
 
 const COUNTDOWN_SECONDS = 120;

@@ -8,7 +8,6 @@ import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { dropFirstNonDigits } from './components/UserAddressForm';
 import UserAddressDetail from './UserAddressDetail';
 
 const AREA = ApiPaths.areaList;
@@ -85,16 +84,6 @@ async function pickRegion(rows: { province?: number; city?: number; area?: numbe
     await new Promise((r) => setTimeout(r, 250));
   });
 }
-
-it.each([
-  ['1a38', '138'],
-  ['abc13800', '13800'],
-  ['138-0013-8000', '1380013-8000'],
-  ['13800138000', '13800138000'],
-  ['', ''],
-])('the mobile filter turns %p into %p', (typed, kept) => {
-  expect(dropFirstNonDigits(typed)).toBe(kept);
-});
 
 describe('adding', () => {
   it('fills the form, picks a region with the wheels and saves the eight fields', async () => {

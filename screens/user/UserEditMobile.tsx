@@ -6,6 +6,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { Button } from '@/views/Button';
@@ -15,7 +16,6 @@ import { Text } from '@/views/Text';
 
 import { UserEditMobileCode } from './components/UserEditMobileCode';
 import {
-  dropFirstNonDigits,
   UserEditFormRow,
   UserEditInputRow,
   userEditFormStyles,
@@ -158,7 +158,7 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
           placeholder="请输入验证码"
           numeric
           value={old_code}
-          onChangeText={(t) => setOldCode(dropFirstNonDigits(t))}
+          onChangeText={(t) => setOldCode(dropFirstNonDigitRun(t))}
           right={_OldSmsCodeShow()}
         />
         <Button text="更改绑定" onPress={_checkSmsCode} style={userEditFormStyles.submit} />
@@ -177,14 +177,14 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
         placeholder="请输入手机号码"
         numeric
         value={mobile}
-        onChangeText={(t) => setMobile(dropFirstNonDigits(t))}
+        onChangeText={(t) => setMobile(dropFirstNonDigitRun(t))}
       />
       <UserEditInputRow
         label="验证码"
         placeholder="请输入验证码"
         numeric
         value={sms_code}
-        onChangeText={(t) => setSmsCode(dropFirstNonDigits(t))}
+        onChangeText={(t) => setSmsCode(dropFirstNonDigitRun(t))}
         right={_SmsCodeShow()}
       />
       <Button text="确认绑定" onPress={_bindUserMobile} style={userEditFormStyles.submit} />

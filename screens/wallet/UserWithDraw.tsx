@@ -6,6 +6,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { filterWithDrawAmount } from '@/services/inputFilters';
 import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { Button } from '@/views/Button';
@@ -18,7 +19,6 @@ import { TextInput } from '@/views/TextInput';
 import { ThemeColorBg } from '@/views/theme';
 
 import { getCardCode, hasCardId, type PayoutCard } from './components/bankCard';
-import { filterWithDrawAmount } from './components/inputFilters';
 
 type WithDrawInfo = {
   member_truename: string;
