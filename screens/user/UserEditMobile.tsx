@@ -9,6 +9,7 @@ import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
+import { useCountdown } from '@/services/useCountdown';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
@@ -20,36 +21,6 @@ import {
   UserEditInputRow,
   userEditFormStyles,
 } from './components/UserEditFormRow';
-
-const COUNTDOWN_SECONDS = 120;
-const TICK_MS = 1000;
-
-/** A resend countdown: one second less every 1000 ms; at 0 it stops. Stopped when left. */
-function useCountdown() {
-  const [running, setRunning] = useState(false);
-  const [left, setLeft] = useState(COUNTDOWN_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const stop = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-  const start = () => {
-    stop();
-    let seconds = COUNTDOWN_SECONDS;
-    setRunning(true);
-    setLeft(seconds);
-    timer.current = setInterval(() => {
-      seconds -= 1;
-      setLeft(seconds);
-      if (seconds <= 0) {
-        stop();
-        setRunning(false);
-      }
-    }, TICK_MS);
-  };
-  useEffect(() => stop, []);
-  return { running, left, start };
-}
 
 export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) {
   const alive = useAliveRef();
