@@ -17,7 +17,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from './goodsTestKit';
+} from '@/test-utils/goodsTestKit';
 
 type Line = {
   cart_id: number;
