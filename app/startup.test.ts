@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
 import { Platform } from 'react-native';
 
 /** The splash screen's native module, faked where expo looks it up. */
