@@ -56,7 +56,7 @@ function copyProject(): string {
   return dir;
 }
 
-function run(dir: string, args: string[]): string {
+function run(dir: string, args: string[], extraEnv: Record<string, string> = {}): string {
   const result = spawnSync('npx', args, {
     cwd: dir,
     encoding: 'utf8',
@@ -68,6 +68,8 @@ function run(dir: string, args: string[]): string {
       ORVANE_WE_UNIVERSAL_LINK: UNIVERSAL_LINK,
       ORVANE_ALIPAY_SCHEME: '',
       ORVANE_APK_UPDATE: '',
+      ORVANE_UPDATES_URL: '',
+      ...extraEnv,
     },
   });
   if (result.status !== 0) {
@@ -270,6 +272,56 @@ function checkAutolinking(dir: string): void {
   }
 }
 
+/** With hot updates on, both apps must carry the certificate that updates are checked against. */
+async function checkSignedUpdates(dir: string): Promise<void> {
+  const certs = path.join(dir, 'check-certs');
+  run(dir, [
+    'expo-updates',
+    'codesigning:generate',
+    '--key-output-directory',
+    certs,
+    '--certificate-output-directory',
+    certs,
+    '--certificate-validity-duration-years',
+    '1',
+    '--certificate-common-name',
+    'Orvane check',
+  ]);
+  const certificate = path.join(certs, 'certificate.pem');
+  run(dir, ['expo', 'prebuild', '--platform', 'all', '--no-install', '--clean'], {
+    ORVANE_UPDATES_URL: 'https://updates.orvane.example/api/manifest',
+    // Taken relative to the project, like the default.
+    ORVANE_UPDATES_CERTIFICATE: './' + path.relative(dir, certificate),
+    ORVANE_UPDATES_KEY_ID: 'check-key',
+  });
+  const pem = fs.readFileSync(certificate, 'utf8').trim();
+  const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+  )) as unknown as { manifest: Node };
+  const meta = Object.fromEntries(
+    children(children(manifest.manifest, 'application')[0], 'meta-data').map((m) => [
+      m.$?.['android:name'],
+      m.$?.['android:value'],
+    ]),
+  );
+  expect(
+    (meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE'] ?? '').trim() === pem,
+    'Android: hot updates are on without the code-signing certificate',
+  );
+  expect(
+    (meta['expo.modules.updates.CODE_SIGNING_METADATA'] ?? '').includes('"check-key"'),
+    'Android: hot updates do not name the signing key',
+  );
+  const expoPlist = plist.parse(read(path.join(dir, 'ios/orvane/Supporting/Expo.plist'))) as Record<
+    string,
+    unknown
+  >;
+  expect(
+    String(expoPlist.EXUpdatesCodeSigningCertificate ?? '').trim() === pem,
+    'iOS: hot updates are on without the code-signing certificate',
+  );
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const dir = copyProject();
@@ -278,6 +330,7 @@ async function main(): Promise<void> {
     await checkAndroid(dir);
     checkIos(dir);
     checkAutolinking(dir);
+    await checkSignedUpdates(dir);
   } finally {
     if (process.argv.includes('--keep')) console.log(`generated projects kept in ${dir}`);
     else fs.rmSync(dir, { recursive: true, force: true });
