@@ -79,7 +79,6 @@ allprojects {
 
 /** @param {{ appId: string, universalLink?: string, sdkVersion: string }} options */
 module.exports = function withWeChat(config, { appId, universalLink, sdkVersion }) {
-  if (!appId) throw new Error('withWeChat: the WeChat app id (ORVANE_WE_APP_ID) is empty');
   config = withEntryActivities(config);
   config = withPinnedSdk(config, sdkVersion);
   config = withProguardRules(config, 'WeChat SDK', [
@@ -88,8 +87,9 @@ module.exports = function withWeChat(config, { appId, universalLink, sdkVersion 
     '-keep class com.tencent.mm.sdk.** { *; }',
   ]);
   config = withInfoPlist(config, (cfg) => {
-    // WeChat returns to the app through a URL scheme that is the app id itself.
-    addUrlScheme(cfg.modResults, 'weixin', appId);
+    // WeChat returns to the app through a URL scheme that is the app id itself; without an id
+    // (a build that leaves WeChat out) there is nothing to return to.
+    if (appId) addUrlScheme(cfg.modResults, 'weixin', appId);
     addQueriedSchemes(cfg.modResults, ['weixin', 'weixinULAPI', 'weixinURLParamsAPI']);
     return cfg;
   });

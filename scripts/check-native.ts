@@ -46,7 +46,13 @@ function copyProject(): string {
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: ROOT })
     .toString()
     .split('\0')
-    .filter((f) => f && !f.startsWith('node_modules/') && fs.existsSync(path.join(ROOT, f)));
+    // Regular files only: a node_modules link that git does not ignore is linked below instead.
+    .filter(
+      (f) =>
+        f &&
+        !f.startsWith('node_modules') &&
+        fs.lstatSync(path.join(ROOT, f), { throwIfNoEntry: false })?.isFile(),
+    );
   for (const file of files) {
     const target = path.join(dir, file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
