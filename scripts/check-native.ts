@@ -135,7 +135,7 @@ async function checkAndroid(dir: string): Promise<void> {
 
   const application = children(root, 'application')[0];
   expect(
-    !['true', undefined].includes(application?.$?.['android:usesCleartextTraffic'] ?? 'unset'),
+    application?.$?.['android:usesCleartextTraffic'] !== 'true',
     'Android: the main manifest allows cleartext traffic',
   );
   const activities = children(application, 'activity');
