@@ -15,4 +15,5 @@ step server;          node --import tsx --test server/test/*.test.ts bench/*.tes
 step 'export web';    EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist --clear >/dev/null
 step 'export android'; EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir dist-android --clear >/dev/null
 step 'bundle checks'; npx tsx scripts/check-bundles.ts
+step 'native projects'; npx tsx scripts/check-native.ts
 step journeys;        npx playwright test -c e2e/playwright.config.ts
