@@ -183,7 +183,9 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
       visible={modalVisible && ended === null}
       animationType="slide"
       statusBarTranslucent
-      onRequestClose={onBackPress}
+      onRequestClose={() => {
+        onBackPress();
+      }}
     >
       {/* Toasts shown while the prompt is up are drawn above it. */}
       <RootSiblingParent inactive={ended !== null}>
