@@ -272,10 +272,29 @@ describe('the download', () => {
     expect(toast.mock.calls[0][1].duration).toBe(Toast.durations.SHORT);
   });
 
-  it('a package whose size was never declared is not installed', async () => {
-    const { task } = await startDownload();
-    act(() => task.report(1000, -1));
+  it('a package whose size was never declared shows the bytes received, then installs', async () => {
+    const { task, callback } = await startDownload();
+    act(() => task.report(300 * 1024, -1));
+    expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
+    expect(screen.getByText('下载中 300 KB')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => task.report(2.5 * 1024 * 1024, -1));
+    expect(screen.getByText('下载中 2.5 MB')).toBeTruthy();
     await act(async () => task.finish(SIZE));
+    await settle();
+    expect(shown()).toBe(false);
+    expect(callback).toHaveBeenCalledWith(1);
+    expect(startActivityAsync).toHaveBeenCalledWith(
+      'android.intent.action.VIEW',
+      expect.objectContaining({ data: 'content://orvane.files/cache/orvane1.1.0.apk' }),
+    );
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a package of no declared size that ends empty is not installed', async () => {
+    const { task } = await startDownload();
+    act(() => task.report(0, -1));
+    await act(async () => task.finish(0));
     await settle();
     expect(startActivityAsync).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['安装失败']);

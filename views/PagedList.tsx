@@ -145,8 +145,16 @@ export function usePagedList<T>(options: PagedListOptions): PagedListController<
       const lastPage = Number(record.last_page) || 0;
       const items = entries.map((value) => ({ key: nextItemKey(), value }));
       const { currentPage, dataArray } = state.current;
+      // Any answer that is not a failure ends the error view, an empty first page included.
       if (currentPage === 1 && Number(record.total) === 0) {
-        update({ lastPage, is_NoData: true, showFoot: 0, isLoading: false, isRefreshing: false });
+        update({
+          lastPage,
+          is_NoData: true,
+          showFoot: 0,
+          isLoading: false,
+          isRefreshing: false,
+          error_status: false,
+        });
         return;
       }
       update({

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, expect, openApp, test, type Mall } from '../fixtures';
+import { SERVICE_MOBILE } from '../../server/demo';
 
 const DEMO_NICKNAME = 'Orvane会员';
 const WE_APP_ID = 'wx5a1d0e9c2b7f4e31';
@@ -435,15 +436,28 @@ test('the about screen offers the newer version of the demo server and its promp
   await expect(button(page, '取消升级')).toBeVisible();
   await shot('profile-19-update-prompt');
 
-  // In the browser the main button opens the package address (in a new browsing context).
+  // In the browser the main button opens the package address (in a new browsing context) and
+  // closes the prompt: a page cannot install a package.
   await expectPackageOpened(page, mall, () => button(page, '立即更新').click());
+  await expect(prompt).toHaveCount(0);
 
+  await button(page, '版本检测').click();
+  await expect(prompt.getByText('v1.1.0', { exact: true })).toBeVisible();
   await button(page, '取消升级').click();
   await expect(prompt).toHaveCount(0);
   await button(page, '版本检测').click();
   await expect(page.getByLabel('版本更新').getByText('v1.1.0', { exact: true })).toBeVisible();
   await button(page, '关闭').click();
   await expect(page.getByLabel('版本更新')).toHaveCount(0);
+
+  // A desktop browser has no dialler: the number is shown, with the call offered.
+  await button(page, '联系电话').click();
+  const dialog = page.getByRole('alert', { name: '客服电话' });
+  await expect(dialog.getByText(SERVICE_MOBILE, { exact: true })).toBeVisible();
+  await expect(button(page, '拨打')).toBeVisible();
+  await shot('profile-19b-service-number');
+  await button(page, '取消').click();
+  await expect(page.getByText(SERVICE_MOBILE, { exact: true })).toHaveCount(0);
 
   await button(page, '清除缓存').click();
   await expect(toast(page, '清除缓存成功')).toBeVisible();
@@ -484,7 +498,6 @@ test('the update prompt of a forced update and of an outside download', async ({
   await expect(button(page, '取消升级')).toHaveCount(0);
   await shot('profile-22-update-prompt-outside');
   await expectPackageOpened(page, mall, () => button(page, '立即更新').click());
-  await button(page, '关闭').click();
   await expect(page.getByLabel('版本更新')).toHaveCount(0);
   await page.context().close();
 });

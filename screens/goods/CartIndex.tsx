@@ -15,6 +15,7 @@ import { Dialog } from '@/services/Dialog';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -24,7 +25,12 @@ import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
 import { CART_ROW_HEIGHT, CartRow } from './components/CartRow';
-import { calculateCountAndPrice, formatCents, type CartLine } from './components/cartTotals';
+import {
+  calculateCountAndPrice,
+  cartCheckout,
+  formatCents,
+  type CartLine,
+} from './components/cartTotals';
 import { TabNavBar } from './components/TabNavBar';
 import { useScreenState } from './components/useScreenState';
 
@@ -179,6 +185,16 @@ export default function CartIndex({ route }: Props) {
     ]);
   }, []);
 
+  // The selection and the cart stay as they are: the confirmation is opened above the cart.
+  const addPayOrder = useCallback(() => {
+    const checkout = cartCheckout(latest().CartData);
+    if ('refusal' in checkout) {
+      Fn.ToastShow(checkout.refusal, 'long', 'bottom');
+      return;
+    }
+    Navigation.open('GoodsAddOrder', checkout);
+  }, [latest]);
+
   const renderRow: ListRenderItem<CartLine> = useCallback(
     ({ item }) => (
       <CartRow line={item} onCheck={checkItem} onMinus={minus} onPlus={add} onDelete={cartDelete} />
@@ -239,10 +255,6 @@ export default function CartIndex({ route }: Props) {
     </View>
   );
 }
-
-// No server call takes cart lines and the order confirmation takes one goods, so the cart's
-// checkout has nowhere to go: the button is shown and does nothing.
-const addPayOrder = () => {};
 
 const keyOf = (line: CartLine) => String(line.cart_id);
 

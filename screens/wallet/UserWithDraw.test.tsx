@@ -70,7 +70,9 @@ it('shows the three groups with the default card and the whole balance in the fi
   await open();
   expect(screen.getByText('提现姓名')).toBeTruthy();
   expect(screen.getAllByText('林晓雨')).toHaveLength(2);
-  expect(screen.getByText('**** **** **** 0123   中国工商银行')).toBeTruthy();
+  expect(screen.getByLabelText('提现账号，**** **** **** 0123   中国工商银行')).toBeTruthy();
+  // The bank name is one piece of text, so it wraps whole.
+  expect(screen.getByText('中国工商银行')).toBeTruthy();
   expect(screen.getByText('真实姓名')).toBeTruthy();
   expect(screen.getByText('请绑定微信号')).toBeTruthy();
   expect(screen.getByText('绑定微信号')).toBeTruthy();
@@ -166,7 +168,9 @@ it('without a default card the account reads "请绑定银行卡"; a card picked
     }),
   );
   act(() => Navigation.back());
-  expect(screen.getByText('**** **** **** 0018   中国农业银行')).toBeTruthy();
+  expect(screen.getByLabelText('提现账号，**** **** **** 0018   中国农业银行')).toBeTruthy();
+  // The bank name is one piece of text, so it wraps whole.
+  expect(screen.getByText('中国农业银行')).toBeTruthy();
   // A screen reader hears which card the money goes to.
   expect(
     screen.getByRole('button', { name: '提现账号，**** **** **** 0018   中国农业银行' }),

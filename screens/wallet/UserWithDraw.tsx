@@ -133,9 +133,22 @@ export default function UserWithDraw() {
             onPress={() => Navigation.open('UserBankCardList', { withDrawBank: 1 })}
           >
             <Row title="提现账号" last>
-              <Text style={[styles.value, styles.flex, styles.account]} numberOfLines={2}>
-                {account}
-              </Text>
+              {/* Number and bank as two pieces, so a bank name moves to the next line whole
+                  instead of breaking between its characters. */}
+              <View style={[styles.flex, styles.account]}>
+                {hasCardId(card.card_id) ? (
+                  <>
+                    <Text style={[styles.value, styles.accountPart]} numberOfLines={1}>
+                      {getCardCode(card.card_code) + '   '}
+                    </Text>
+                    <Text style={[styles.value, styles.accountPart]} numberOfLines={1}>
+                      {card.bank_name}
+                    </Text>
+                  </>
+                ) : (
+                  <Text style={styles.value}>{account}</Text>
+                )}
+              </View>
               <Image source={Images.Common.Next} style={styles.next} resizeMode="contain" />
             </Row>
           </Pressable>
@@ -212,7 +225,13 @@ const styles = StyleSheet.create({
   title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: '#333333' },
   value: { fontSize: FONT_SIZE(14), color: '#666666' },
   flex: { flex: 1 },
-  account: { paddingVertical: Px2dp(6) },
+  account: {
+    paddingVertical: Px2dp(6),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  accountPart: { flexShrink: 0 },
   input: { height: Px2dp(50), padding: 0, color: '#333333' },
   next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(6) },
   wxButton: {

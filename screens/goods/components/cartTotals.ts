@@ -3,6 +3,7 @@ import type { Id } from '@/services/SceneParams';
 /** A cart line as the server sends it, plus the phone-only selection mark. */
 export type CartLine = {
   cart_id: Id;
+  goods_id: Id;
   goods_litpic: string;
   goods_name: string;
   goods_des: string;
@@ -41,4 +42,20 @@ export function formatCents(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(Math.round(cents));
   return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0');
+}
+
+export const CHECKOUT_NONE_MSG = '请选择要结算的商品';
+export const CHECKOUT_MANY_MSG = '每个订单只能结算一件商品，请只选择一件';
+
+/**
+ * What the cart's checkout opens: the order confirmation takes one goods in one quantity, so
+ * exactly one selected line checks out, as "立即购买" would; otherwise the reason to show.
+ */
+export function cartCheckout(
+  lines: readonly CartLine[],
+): { goods_id: Id; quantity: number } | { refusal: string } {
+  const selected = lines.filter((line) => line.checked);
+  if (selected.length === 0) return { refusal: CHECKOUT_NONE_MSG };
+  if (selected.length > 1) return { refusal: CHECKOUT_MANY_MSG };
+  return { goods_id: selected[0].goods_id, quantity: Number(selected[0].goods_num) };
 }
