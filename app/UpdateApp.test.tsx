@@ -148,7 +148,7 @@ describe('update modes', () => {
 
   it('is_force 2 opens the package address and downloads nothing', async () => {
     server.route(VERSION, () => ok(record({ is_force: '2' })));
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderPrompt();
     press('立即更新');
     await settle();

@@ -181,7 +181,7 @@ describe('Fn.getServiceMobile', () => {
     ['no number', ok(null), []],
     ['a network failure', fail(), []],
   ])('dials on %s', async (_n, answer, dialled) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     server.route(ApiPaths.getServiceMobile, () => answer);
     Fn.getServiceMobile();

@@ -276,7 +276,7 @@ export function PagedList<T>({ list, renderItem, extraData, ...flatListProps }: 
       extraData={extraData}
       renderItem={renderRow}
       keyExtractor={keyOf}
-      ListFooterComponent={list._renderFooter()}
+      ListFooterComponent={list._renderFooter() ?? undefined}
       onEndReached={list._onEndReached}
       onEndReachedThreshold={0.2}
       refreshControl={

@@ -171,7 +171,7 @@ export default function CategoryIndex() {
         keyExtractor={keyOf}
         renderItem={_renderGoodsListItem}
         getItemLayout={itemLayout}
-        ListFooterComponent={_renderFooter()}
+        ListFooterComponent={_renderFooter() ?? undefined}
         onEndReached={_onEndReached}
         onEndReachedThreshold={0.2}
         initialNumToRender={8}

@@ -134,7 +134,7 @@ describe('the version rows', () => {
 });
 
 it('"联系电话" dials the number the server gives', async () => {
-  const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await open();
   fireEvent.press(screen.getByRole('button', { name: '联系电话' }));
   await settle();
