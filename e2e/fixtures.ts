@@ -29,6 +29,8 @@ export const test = base.extend<Fixtures>({
       webDir: process.env.E2E_WEB_DIR ?? path.join(root, 'dist'),
       autoShipMs: 0,
       quiet: true,
+      // The simulators and the SMS inbox of the demo.
+      devEndpoints: true,
     });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const address = server.server.address();
