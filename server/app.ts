@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ServerSettings } from './config';
+import type { Limits, ServerSettings } from './config';
 import { settingsFromEnv } from './config';
 import { isEmpty, openDb } from './db';
 import { startExpirySweep } from './expiry';
@@ -39,8 +39,8 @@ export interface BuildOptions {
   generatedDir?: string;
   /** Where avatars and posters are written; default <generatedDir>/uploads. */
   uploadsDir?: string;
-  /** Overrides of the environment settings (keys, ids). */
-  settings?: Partial<ServerSettings>;
+  /** Overrides of the environment settings (keys, ids, some of the limits). */
+  settings?: Partial<Omit<ServerSettings, 'limits'>> & { limits?: Partial<Limits> };
   /**
    * The /dev/* helpers: off unless asked for here or by ORVANE_DEV_ENDPOINTS=1. They show
    * anyone the SMS codes and mark orders paid, so only a demo on one's own machine wants them.

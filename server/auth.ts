@@ -17,10 +17,10 @@ const SESSION_DAYS = 30;
 /**
  * scrypt runs on libuv's thread pool (four threads), which is first come, first served: a
  * flood of wrong passwords would put every genuine sign-in behind all of them. Hashes go
- * through this queue instead, two at a time (the pool keeps threads for files and the
- * rest), served in turns per client address.
+ * through this queue instead: three at a time (the pool keeps a thread for files), at most
+ * two for one client address, served in turns per address.
  */
-const hashing = new FairQueue(2, 64);
+const hashing = new FairQueue(3, 2, 64);
 
 const derive = (lane: string, password: string, salt: Buffer) =>
   hashing.run(lane, () => scrypt(password, salt, KEY_LEN));

@@ -69,6 +69,8 @@ export const DEFAULT_WE_APP_ID = 'wx5a1d0e9c2b7f4e31';
 export const DEFAULT_WE_APP_SECRET = '3f7c9a1e5b2d4c6e8a0f1b3d5e7c9a2b';
 export const DEFAULT_MERCHANT_KEY = 'orvane-demo-merchant-key';
 
+type Env = Record<string, string | undefined>;
+
 function nonNegativeInt(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
   const n = Number(text);
@@ -93,7 +95,7 @@ const LIMIT_ENV: Record<keyof Limits, string> = {
   uploadsPerMember: 'ORVANE_LIMIT_UPLOAD_MEMBER',
 };
 
-function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
+function limitsFromEnv(env: Env): Limits {
   const out = { ...DEFAULT_LIMITS };
   for (const key of Object.keys(LIMIT_ENV) as (keyof Limits)[]) {
     out[key] = parseLimit(env[LIMIT_ENV[key]], DEFAULT_LIMITS[key]);
@@ -101,7 +103,7 @@ function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   return out;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function settingsFromEnv(env: Env = process.env): ServerSettings {
   return {
     weAppId: env.ORVANE_WE_APP_ID || DEFAULT_WE_APP_ID,
     weAppSecret: env.ORVANE_WE_APP_SECRET || DEFAULT_WE_APP_SECRET,

@@ -7,17 +7,20 @@ interface Job {
 }
 
 /**
- * Runs at most `concurrency` jobs at once. Waiting jobs are kept per lane (a client address)
- * and served one lane after the other, so a client with a hundred jobs waiting delays another
+ * Runs at most `concurrency` jobs at once, and at most `perLane` of one lane (a client
+ * address), so one client's flood always leaves a slot for the others. Waiting jobs are
+ * served one lane after the other: a client with a hundred jobs waiting delays another
  * client's job by one turn, not by a hundred. A lane over `maxWaiting` is refused at once.
  */
 export class FairQueue {
   private running = 0;
+  private readonly runningPerLane = new Map<string, number>();
   /** Lanes in the order they are served next; a served lane with more work moves to the back. */
   private readonly lanes = new Map<string, Job[]>();
 
   constructor(
     private readonly concurrency: number,
+    private readonly perLane: number,
     private readonly maxWaiting: number,
   ) {}
 
@@ -33,18 +36,28 @@ export class FairQueue {
 
   private next(): void {
     while (this.running < this.concurrency) {
-      const first = this.lanes.entries().next();
-      if (first.done) return;
-      const [lane, jobs] = first.value;
+      let picked: [string, Job[]] | undefined;
+      for (const entry of this.lanes) {
+        if ((this.runningPerLane.get(entry[0]) ?? 0) < this.perLane) {
+          picked = entry;
+          break;
+        }
+      }
+      if (!picked) return;
+      const [lane, jobs] = picked;
       const job = jobs.shift() as Job;
       this.lanes.delete(lane);
       if (jobs.length > 0) this.lanes.set(lane, jobs);
       this.running += 1;
+      this.runningPerLane.set(lane, (this.runningPerLane.get(lane) ?? 0) + 1);
       job
         .run()
         .then(job.resolve, job.reject)
         .finally(() => {
           this.running -= 1;
+          const left = (this.runningPerLane.get(lane) ?? 1) - 1;
+          if (left > 0) this.runningPerLane.set(lane, left);
+          else this.runningPerLane.delete(lane);
           this.next();
         });
     }

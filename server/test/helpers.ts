@@ -23,7 +23,7 @@ export interface TestServer {
   get(path: string, query?: FieldValues): Promise<Answer>;
   login(mobile?: string, password?: string): Promise<string>;
   /** A WeChat account the mall has not seen, signed in; answers its token. */
-  newWechatMember(): Promise<string>;
+  newWechatMember(forwardedNickname?: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -61,7 +61,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
     assert.equal(r.code, 1, r.msg);
     return r.data.token as string;
   };
-  const newWechatMember = async () => {
+  const newWechatMember = async (forwardedNickname?: string) => {
     const appid = 'wx5a1d0e9c2b7f4e31';
     const consent = await get('/dev/wechat/authorize', { appid, user: 'new' });
     const exchange = (await (
@@ -76,7 +76,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
     ).json()) as Record<string, string>;
     const r = await post('/api.php/api/Login/wxAppLogin', {
       headimgurl: profile.headimgurl,
-      nickname: profile.nickname,
+      nickname: forwardedNickname ?? profile.nickname,
       unionid: profile.unionid,
       sex: profile.sex,
       sign: '',
