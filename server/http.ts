@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Limit, ServerSettings } from './config';
+import { addressLimitOf } from './addressLimits';
+import type { ServerSettings } from './config';
 import type { Db, MemberRow } from './db';
 import { nowSec } from './format';
 import { plainTextProblem } from './text';
@@ -218,25 +219,20 @@ export class Call {
 
 export type Handler = (call: Call) => Envelope | Promise<Envelope>;
 
-export interface RouteOptions {
-  /** Requests per client address (the rate-limit plugin). */
-  perAddress?: Limit;
-}
-
 export function route(
   app: FastifyInstance,
   ctx: AppContext,
   method: 'GET' | 'POST',
   path: string,
   handler: Handler,
-  opts: RouteOptions = {},
 ): void {
+  const limitName = addressLimitOf(method, path);
+  const limit = limitName && ctx.settings.limits[limitName];
   app.route({
     method,
     url: path,
-    config: opts.perAddress
-      ? { rateLimit: { max: opts.perAddress.max, timeWindow: opts.perAddress.windowMs } }
-      : {},
+    // Read by the rate-limit plugin.
+    config: limit ? { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } : {},
     handler: async (req, reply) => {
       const call = new Call(ctx, req);
       try {

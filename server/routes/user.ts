@@ -58,7 +58,6 @@ function bindableMobile(call: Call, m: MemberRow): string {
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { limits } = ctx.settings;
   route(app, ctx, 'POST', pathOf('getMemberInfo'), (call) =>
     ok(memberInfoRecord(call, call.member())),
   );
@@ -115,89 +114,61 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ mobile: m.mobile }, '');
   });
 
-  route(
-    app,
-    ctx,
-    'POST',
-    pathOf('getSmsCode'),
-    (call) => {
-      const m = call.member();
-      sendSmsCode(ctx, requireOldMobile(call, m), 'verify_old', m.member_id);
-      return ok({}, '验证码已发送，请注意查收');
-    },
-    { perAddress: limits.smsPerAddress },
-  );
+  route(app, ctx, 'POST', pathOf('getSmsCode'), (call) => {
+    const m = call.member();
+    sendSmsCode(ctx, requireOldMobile(call, m), 'verify_old', m.member_id);
+    return ok({}, '验证码已发送，请注意查收');
+  });
 
-  route(
-    app,
-    ctx,
-    'POST',
-    pathOf('checkSmsCode'),
-    (call) => {
-      const m = call.member();
-      const mobile = requireOldMobile(call, m);
-      useSmsCode(ctx, mobile, 'verify_old', call.f.text('code'));
-      call.db
-        .prepare(
-          `INSERT INTO mobile_checks (member_id, mobile, verified_at) VALUES (?, ?, ?)
+  route(app, ctx, 'POST', pathOf('checkSmsCode'), (call) => {
+    const m = call.member();
+    const mobile = requireOldMobile(call, m);
+    useSmsCode(ctx, mobile, 'verify_old', call.f.text('code'));
+    call.db
+      .prepare(
+        `INSERT INTO mobile_checks (member_id, mobile, verified_at) VALUES (?, ?, ?)
          ON CONFLICT (member_id) DO UPDATE SET mobile = excluded.mobile, verified_at = excluded.verified_at`,
-        )
-        .run(m.member_id, mobile, nowSec());
-      return ok({}, '验证成功，请绑定新手机号');
-    },
-    { perAddress: limits.codeChecksPerAddress },
-  );
+      )
+      .run(m.member_id, mobile, nowSec());
+    return ok({}, '验证成功，请绑定新手机号');
+  });
 
-  route(
-    app,
-    ctx,
-    'POST',
-    pathOf('getUserBindSms'),
-    (call) => {
-      const m = call.member();
-      sendSmsCode(ctx, bindableMobile(call, m), 'bind', m.member_id);
-      return ok({}, '验证码已发送，请注意查收');
-    },
-    { perAddress: limits.smsPerAddress },
-  );
+  route(app, ctx, 'POST', pathOf('getUserBindSms'), (call) => {
+    const m = call.member();
+    sendSmsCode(ctx, bindableMobile(call, m), 'bind', m.member_id);
+    return ok({}, '验证码已发送，请注意查收');
+  });
 
-  route(
-    app,
-    ctx,
-    'POST',
-    pathOf('PostBindUserMobile'),
-    (call) => {
-      const m = call.member();
-      const mobile = bindableMobile(call, m);
-      if (m.mobile) {
-        // Changing a bound number needs the old number's code first.
-        const check = call.db
-          .prepare('SELECT mobile, verified_at FROM mobile_checks WHERE member_id = ?')
-          .get(m.member_id) as { mobile: string; verified_at: number } | undefined;
-        if (
-          !check ||
-          check.mobile !== m.mobile ||
-          nowSec() - check.verified_at > OLD_MOBILE_CHECK_SEC
-        ) {
-          return refuse('请先验证原手机号');
-        }
+  route(app, ctx, 'POST', pathOf('PostBindUserMobile'), (call) => {
+    const m = call.member();
+    const mobile = bindableMobile(call, m);
+    if (m.mobile) {
+      // Changing a bound number needs the old number's code first.
+      const check = call.db
+        .prepare('SELECT mobile, verified_at FROM mobile_checks WHERE member_id = ?')
+        .get(m.member_id) as { mobile: string; verified_at: number } | undefined;
+      if (
+        !check ||
+        check.mobile !== m.mobile ||
+        nowSec() - check.verified_at > OLD_MOBILE_CHECK_SEC
+      ) {
+        return refuse('请先验证原手机号');
       }
-      useSmsCode(ctx, mobile, 'bind', call.f.text('code'));
-      try {
-        call.db.transaction(() => {
-          call.db
-            .prepare('UPDATE members SET mobile = ? WHERE member_id = ?')
-            .run(mobile, m.member_id);
-          call.db.prepare('DELETE FROM mobile_checks WHERE member_id = ?').run(m.member_id);
-        })();
-      } catch (err) {
-        if (isUniqueViolation(err)) return refuse('该手机号已被其他账号绑定');
-        throw err;
-      }
-      return ok({ with: 1, mobile }, '手机号绑定成功');
-    },
-    { perAddress: limits.codeChecksPerAddress },
-  );
+    }
+    useSmsCode(ctx, mobile, 'bind', call.f.text('code'));
+    try {
+      call.db.transaction(() => {
+        call.db
+          .prepare('UPDATE members SET mobile = ? WHERE member_id = ?')
+          .run(mobile, m.member_id);
+        call.db.prepare('DELETE FROM mobile_checks WHERE member_id = ?').run(m.member_id);
+      })();
+    } catch (err) {
+      if (isUniqueViolation(err)) return refuse('该手机号已被其他账号绑定');
+      throw err;
+    }
+    return ok({ with: 1, mobile }, '手机号绑定成功');
+  });
 
   route(app, ctx, 'GET', pathOf('GetResetMemberPwd'), (call) => {
     const m = call.member();
