@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { buildServer } from '../app';
 import { APK_PATH } from '../demo';
-import { rawRequest, startServer, type TestServer } from './helpers';
+import { addressFields, rawRequest, startServer, type TestServer } from './helpers';
 
 const API = '/api.php/api';
 
@@ -107,16 +107,7 @@ describe('text fields and every answer', () => {
     );
     const address = await s.post(
       `${API}/Address/addressAdd`,
-      {
-        true_name: '王五',
-        area_id: 310115,
-        province_id: 310000,
-        area_info: '',
-        city_id: 310100,
-        address: '张江路\u202e88号',
-        mob_phone: '13600000000',
-        is_default: 0,
-      },
+      addressFields({ address: '张江路\u202e88号' }),
       token,
     );
     assert.deepEqual([address.code, address.msg], [0, '详细地址不能包含文字方向控制符']);

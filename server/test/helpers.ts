@@ -176,3 +176,16 @@ export function rawRequest(
     req.end(body);
   });
 }
+
+/** The fields of a valid delivery address (a district of Shanghai), for addressAdd. */
+export const addressFields = (overrides: FieldValues = {}): FieldValues => ({
+  true_name: '测试买家',
+  area_id: 310115,
+  province_id: 310000,
+  area_info: '',
+  city_id: 310100,
+  address: '张江路 88 号',
+  mob_phone: '13600000000',
+  is_default: 1,
+  ...overrides,
+});
