@@ -133,7 +133,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   // files are members' own pictures: no other page may read them, and no browser may take
   // them for anything but the type they are served as.
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/uploads/')) {
+    // By the matched route, not the raw address, which may spell the path with %-escapes.
+    if (req.routeOptions.url?.startsWith('/uploads/')) {
       reply.header('X-Content-Type-Options', 'nosniff');
       return;
     }
