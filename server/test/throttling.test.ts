@@ -72,7 +72,8 @@ describe('sign-in', () => {
 
       let pending = 64;
       const wrong = flood(64).map((p) => p.finally(() => (pending -= 1)));
-      await sleep(5);
+      // Once one is answered, the others are all in the server, hashing or waiting.
+      await Promise.race(wrong);
       t0 = performance.now();
       const genuine = await signIn(s, DEMO_MEMBER.mobile, DEMO_MEMBER.password);
       const during = performance.now() - t0;
