@@ -4,7 +4,8 @@ import { BackHandler, Linking, Modal, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import Toast from 'react-native-root-toast';
 
-import { downloads, files, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { downloads, files, resetFileSystem } from '@/test-utils/fakeFileSystem';
+import { ApiPaths } from '@/services/Api';
 import { Dialog } from '@/services/Dialog';
 import { UpdatePrompts } from '@/services/updateApp';
 import { fail, html, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -15,13 +16,13 @@ import UserAbout from '@/screens/user/UserAbout';
 
 import { UpdateApp } from './UpdateApp';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));
 
-const VERSION = '/api.php/api/version/getUpdateVersion';
+const VERSION = ApiPaths.getUpdateVersion;
 const PACKAGE = 'http://127.0.0.1:8080/download/orvane-1.1.0.apk';
 const SIZE = 500_000;
 
@@ -272,10 +273,29 @@ describe('the download', () => {
     expect(toast.mock.calls[0][1].duration).toBe(Toast.durations.SHORT);
   });
 
-  it('a package whose size was never declared is not installed', async () => {
-    const { task } = await startDownload();
-    act(() => task.report(1000, -1));
+  it('a package whose size was never declared shows the bytes received, then installs', async () => {
+    const { task, callback } = await startDownload();
+    act(() => task.report(300 * 1024, -1));
+    expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
+    expect(screen.getByText('下载中 300 KB')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => task.report(2.5 * 1024 * 1024, -1));
+    expect(screen.getByText('下载中 2.5 MB')).toBeTruthy();
     await act(async () => task.finish(SIZE));
+    await settle();
+    expect(shown()).toBe(false);
+    expect(callback).toHaveBeenCalledWith(1);
+    expect(startActivityAsync).toHaveBeenCalledWith(
+      'android.intent.action.VIEW',
+      expect.objectContaining({ data: 'content://orvane.files/cache/orvane1.1.0.apk' }),
+    );
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a package of no declared size that ends empty is not installed', async () => {
+    const { task } = await startDownload();
+    act(() => task.report(0, -1));
+    await act(async () => task.finish(0));
     await settle();
     expect(startActivityAsync).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['安装失败']);

@@ -51,11 +51,20 @@ class Session {
     readonly cdp: CDPSession,
   ) {}
 
-  static async open(browser: Browser, cpuRate: number): Promise<Session> {
+  static async open(browser: Browser, cpuRate: number, network?: Network): Promise<Session> {
     const context = await browser.newContext(CONTEXT_OPTIONS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latencyMs,
+        downloadThroughput: (network.downKbps * 1000) / 8,
+        uploadThroughput: (network.upKbps * 1000) / 8,
+      });
+    }
     const s = new Session(context, page, cdp);
     await page.exposeFunction('__benchMark', (name: string, value: number) => s.mark(name, value));
     page.on('request', (r) => s.onRequest(r));
@@ -186,6 +195,11 @@ async function probeFirstTile(page: Page, goodsName: string): Promise<void> {
   }, tileSelector(goodsName));
 }
 
+/** A slow network as Chromium emulates it: round-trip latency and bandwidth. */
+export type Network = { latencyMs: number; downKbps: number; upKbps: number };
+/** Chromium's "Fast 3G": 150 ms, 1.6 Mbps down, 750 kbps up. */
+export const FAST_3G: Network = { latencyMs: 150, downKbps: 1600, upKbps: 750 };
+
 export type StartRun = { tileMs: number; js: { raw: number; gzip: number }; calls: string[] };
 
 /** Cold start of a fresh context to the first goods tile painted; the start-up calls and scripts. */
@@ -193,9 +207,9 @@ export async function coldStart(
   browser: Browser,
   app: AppUnderTest,
   firstGoods: string,
-  opts: { cpuRate: number; token?: string },
+  opts: { cpuRate: number; token?: string; network?: Network },
 ): Promise<StartRun & { session: Session }> {
-  const s = await Session.open(browser, opts.cpuRate);
+  const s = await Session.open(browser, opts.cpuRate, opts.network);
   if (opts.token) {
     await s.page.addInitScript((token) => {
       window.localStorage.setItem('UserToken', JSON.stringify(token));

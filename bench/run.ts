@@ -12,6 +12,7 @@ import { buildServer } from '../server/app';
 import { charsPerGroup, type SourceMap } from './bundleMap';
 import {
   coldStart,
+  FAST_3G,
   openGoods,
   scrollRun,
   type AppUnderTest,
@@ -201,6 +202,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
     const start: Record<string, StartRun[]> = { ours: [], floor: [] };
+    const slow: Record<string, number[]> = { ours: [], floor: [] };
     const open: Record<string, number[]> = { ours: [], floor: [] };
     const member: string[][] = [];
     const scroll: Record<string, ScrollRun[]> = { ours: [], floor: [] };
@@ -219,6 +221,17 @@ async function main(): Promise<void> {
       }
     }
     for (let i = 1; i <= runs; i++) {
+      progress(`cold start, Fast 3G and CPU ${CPU_RATE}× slower, run ${i} of ${runs}`);
+      for (const app of apps) {
+        const run = await coldStart(browser, app, firstGoods, {
+          cpuRate: CPU_RATE,
+          network: FAST_3G,
+        });
+        slow[app.name].push(run.tileMs);
+        await run.session.close();
+      }
+    }
+    for (let i = 1; i <= runs; i++) {
       progress(`member start-up, run ${i} of ${runs}`);
       const run = await coldStart(browser, apps[0], firstGoods, {
         cpuRate: 1,
@@ -234,7 +247,7 @@ async function main(): Promise<void> {
       apps.forEach((app, k) => scroll[app.name].push(pair[k]));
     }
 
-    const rows = table({ start, open, member, scroll });
+    const rows = table({ start, slow, open, member, scroll });
     const date = new Date().toISOString().slice(0, 10);
     console.log(`Benchmark of ${date}, median of ${runs} runs per figure`);
     console.log(`Machine: ${machine(browser.version())}\n`);
@@ -251,6 +264,7 @@ async function main(): Promise<void> {
 
 function table(m: {
   start: Record<string, StartRun[]>;
+  slow: Record<string, number[]>;
   open: Record<string, number[]>;
   member: string[][];
   scroll: Record<string, ScrollRun[]>;
@@ -304,6 +318,14 @@ function table(m: {
       ratio: fixed(tileRatio),
       budget: '≤ 1.50',
       result: passFail(tileRatio <= 1.5),
+    },
+    {
+      figure: `1b. The same on Fast 3G (150 ms, 1.6 Mbps), CPU ${CPU_RATE}×`,
+      ours: ms(median(m.slow.ours)),
+      floor: ms(median(m.slow.floor)),
+      ratio: fixed(median(m.slow.ours) / median(m.slow.floor)),
+      budget: '< 2,500 ms',
+      result: passFail(median(m.slow.ours) < 2500),
     },
     {
       figure: '2. JavaScript downloaded at start, gzip (minified)',

@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useState } from 'react';
 import { Button, Dimensions, Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { appColumnWidth } from './appColumn';
 import type { DatePickerHostType, PickDate } from './datePicker.types';
 
 type Pending = { initial: Date; resolve: (d: Date | false) => void };
@@ -74,7 +75,7 @@ export const DatePickerHost: DatePickerHostType = function DatePickerHost() {
 };
 
 // Design units of the 360-wide reference screen (this layer sits below the views' scale helper).
-const dp = (n: number) => (n / 360) * Dimensions.get('window').width;
+const dp = (n: number) => (n / 360) * appColumnWidth(Dimensions.get('window').width);
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: dp(16) },

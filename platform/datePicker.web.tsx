@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type CSSProperties } from 'react';
 import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 
+import { appColumnWidth } from './appColumn';
 import type { DatePickerHostType, PickDate } from './datePicker.types';
 
 type Pending = { initial: Date; resolve: (d: Date | false) => void };
@@ -88,7 +89,7 @@ export const DatePickerHost: DatePickerHostType = function DatePickerHost() {
 };
 
 // Design units of the 360-wide reference screen (this layer sits below the views' scale helper).
-const dp = (n: number) => (n / 360) * Dimensions.get('window').width;
+const dp = (n: number) => (n / 360) * appColumnWidth(Dimensions.get('window').width);
 
 const styles = StyleSheet.create({
   dim: {

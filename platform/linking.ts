@@ -2,6 +2,16 @@ import { Linking, Platform } from 'react-native';
 
 /** The dialler and addresses outside the app. */
 export const linking = {
+  /**
+   * Whether "tel:" reaches a dialler: always on a phone; in a browser only on a touch device (a
+   * phone's browser), not on a desktop, where the address would do nothing visible.
+   */
+  hasDialler(): boolean {
+    if (Platform.OS !== 'web') return true;
+    return (
+      typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches
+    );
+  },
   openDialler(number: string): void {
     openOutside('tel:' + number);
   },

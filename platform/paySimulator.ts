@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { APP_COLUMN_MAX_WIDTH } from './appColumn';
 import type { WeChatService } from './wechat.types';
 
 // Browser only (imported by the .web variants of the pay services). A browser has no WeChat or
@@ -59,8 +60,34 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
+/**
+ * Goods, amount and order number of the order being paid, as the demo server's order record has
+ * them; the server answers only to the signed parameters of that order.
+ */
+async function orderLines(payment: SimulatedPayment): Promise<[string, string][]> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(payment.notify)) form.append(k, v);
+  form.append('pay_type', payment.pay_type);
+  try {
+    const res = await fetch(apiBase() + '/dev/pay/order', { method: 'POST', body: form });
+    const body = (await res.json()) as {
+      code?: unknown;
+      data?: { goods_name?: unknown; pay_total?: unknown; order_sn?: unknown };
+    };
+    if (Number(body.code) !== 1 || !body.data) return [];
+    return [
+      ['商品', String(body.data.goods_name ?? '')],
+      ['金额', '¥' + String(body.data.pay_total ?? '')],
+      ['订单号', String(body.data.order_sn ?? '')],
+    ];
+  } catch {
+    return [];
+  }
+}
+
 /** Shows the simulator sheet and resolves with what the member did there. */
-export function simulatePayment(payment: SimulatedPayment): Promise<SimulatedOutcome> {
+export async function simulatePayment(payment: SimulatedPayment): Promise<SimulatedOutcome> {
+  const lines = [...(await orderLines(payment)), ...payment.lines];
   return new Promise((resolve) => {
     const layer = element('div', '', {
       position: 'fixed',
@@ -70,6 +97,7 @@ export function simulatePayment(payment: SimulatedPayment): Promise<SimulatedOut
       display: 'flex',
       flexDirection: 'column',
       justifyContent: 'flex-end',
+      alignItems: 'center',
       fontFamily: 'sans-serif',
     });
     layer.setAttribute('data-testid', 'pay-simulator');
@@ -77,6 +105,8 @@ export function simulatePayment(payment: SimulatedPayment): Promise<SimulatedOut
       background: '#ffffff',
       borderRadius: '12px 12px 0 0',
       paddingBottom: '16px',
+      // As wide as the app's column.
+      width: `min(100%, ${APP_COLUMN_MAX_WIDTH}px)`,
       overflow: 'hidden',
     });
     sheet.setAttribute('role', 'dialog');
@@ -104,7 +134,7 @@ export function simulatePayment(payment: SimulatedPayment): Promise<SimulatedOut
     });
     sheet.append(banner, title, note);
 
-    for (const [label, value] of payment.lines) {
+    for (const [label, value] of lines) {
       const row = element('div', '', {
         display: 'flex',
         justifyContent: 'space-between',

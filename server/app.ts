@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -55,6 +56,20 @@ export interface BuildOptions {
 const MB = 1024 * 1024;
 /** Paths that never fall back to the web app's index.html. */
 const SERVER_PREFIXES = ['/api.php', '/sns', '/dev', '/uploads', '/download', '/static'];
+
+const WEB_NO_CACHE = 'no-cache';
+
+/**
+ * The export's scripts and assets carry a hash of their content in their names, so a browser may
+ * keep them for good; everything else (index.html above all, which names the current scripts)
+ * is checked again on each load.
+ */
+export function webCacheControl(webDir: string, filePath: string): string {
+  const rel = path.relative(webDir, filePath).split(path.sep).join('/');
+  return rel.startsWith('_expo/static/') || rel.startsWith('assets/')
+    ? 'public, max-age=31536000, immutable'
+    : WEB_NO_CACHE;
+}
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const base = settingsFromEnv();
@@ -127,6 +142,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     limits: { fieldSize: 4 * MB, fields: 200, files: 2, fileSize: 3 * MB },
   });
   await app.register(formbody);
+  // Text answers (the app's scripts above all) go out compressed when the client accepts it.
+  await app.register(compress, { global: true });
 
   // The app's web build may be served from another origin while developing; no
   // cookies are used (the token travels in the fields), so any origin may call. Uploaded
@@ -158,7 +175,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
   const webIndex = webDir ? path.join(webDir, 'index.html') : null;
   if (webDir && fs.existsSync(webDir)) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res, filePath) =>
+        res.setHeader('Cache-Control', webCacheControl(webDir, filePath)),
+    });
   }
 
   registerLoginRoutes(app, ctx);
@@ -183,7 +207,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       fs.existsSync(webIndex)
     ) {
       // The app's own browser paths (deep links such as /goods/12) are the app's to route.
-      return reply.type('text/html; charset=utf-8').send(fs.readFileSync(webIndex));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', WEB_NO_CACHE)
+        .send(fs.readFileSync(webIndex));
     }
     const other = req.method === 'GET' ? 'POST' : 'GET';
     if (app.hasRoute({ method: other, url: urlPath })) {

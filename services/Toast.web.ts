@@ -1,3 +1,5 @@
+import { APP_COLUMN_MAX_WIDTH } from '@/platform/appColumn';
+
 import type { ToastDuration, ToastPosition } from './Toast';
 
 export type { ToastDuration, ToastPosition } from './Toast';
@@ -5,6 +7,8 @@ export type { ToastDuration, ToastPosition } from './Toast';
 // The browser's toast: the phone's look (a dark box at 80 % opacity, white 16 px text, a 200 ms
 // fade, 3.5 s or 2 s on screen, hidden on a press) drawn straight into the page. The toast library
 // brings the whole animation system into the start-up scripts for this one box.
+// The toast takes no pointer events, so a tap inside its box hides it and still reaches the
+// control under it (a "删除" button, a member-centre entry).
 const FADE_MS = 200;
 const SHOWN_MS: Record<ToastDuration, number> = { long: 3500, short: 2000 };
 const BOTTOM_OFFSET = 200;
@@ -29,8 +33,10 @@ export function ToastShow(
   wrapper.setAttribute('role', 'alert');
   Object.assign(wrapper.style, {
     position: 'fixed',
-    left: '0',
-    right: '0',
+    // Over the app's column, not the whole window.
+    left: '50%',
+    transform: 'translateX(-50%)',
+    width: `min(100vw, ${APP_COLUMN_MAX_WIDTH}px)`,
     display: 'flex',
     justifyContent: 'center',
     alignItems: 'center',
@@ -46,7 +52,6 @@ export function ToastShow(
     backgroundColor: '#000',
     opacity: '0',
     transition: `opacity ${FADE_MS}ms ease-out`,
-    pointerEvents: 'auto',
   });
   const label = document.createElement('div');
   label.textContent = String(text ?? '');
@@ -69,11 +74,22 @@ export function ToastShow(
     clearTimeout(timer);
     box.style.transition = `opacity ${FADE_MS}ms ease-in`;
     box.style.opacity = '0';
-    box.style.pointerEvents = 'none';
+    window.removeEventListener('pointerdown', onPointerDown, true);
     setTimeout(() => wrapper.remove(), FADE_MS);
   };
+  const onPointerDown = (e: PointerEvent) => {
+    const r = box.getBoundingClientRect();
+    if (
+      e.clientX >= r.left &&
+      e.clientX <= r.right &&
+      e.clientY >= r.top &&
+      e.clientY <= r.bottom
+    ) {
+      hide();
+    }
+  };
   const timer = setTimeout(hide, FADE_MS + SHOWN_MS[duration]);
-  box.addEventListener('click', hide);
+  window.addEventListener('pointerdown', onPointerDown, true);
   // The fade starts from the drawn, transparent box.
   requestAnimationFrame(() => {
     if (!hidden) box.style.opacity = '0.8';

@@ -94,6 +94,16 @@ export function getServiceMobile(): void {
     if (res === false) return;
     const number = res.data === null || res.data === undefined ? '' : String(res.data).trim();
     // An answer without a number would open the dialler on "tel:undefined".
-    if (number !== '') linking.openDialler(number);
+    if (number === '') return;
+    if (linking.hasDialler()) {
+      linking.openDialler(number);
+      return;
+    }
+    // Without a dialler the member still needs the number: show it, with the call offered for
+    // a desktop that hands "tel:" to a phone app.
+    Dialog.alert('客服电话', number, [
+      { text: '取消' },
+      { text: '拨打', onPress: () => linking.openDialler(number) },
+    ]);
   });
 }

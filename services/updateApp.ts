@@ -23,18 +23,55 @@ export async function updateApp(): Promise<ApiResponse<VersionRecord>> {
   return decoded as ApiResponse<VersionRecord>;
 }
 
+type ParsedVersion = { parts: number[]; suffix: string[] };
+
+/** "2.0.0-beta.2" → parts [2, 0, 0] and suffix ["beta", "2"]; null without a leading number. */
+function parseVersion(value: string | number): ParsedVersion | null {
+  const match = /^(\d+(?:\.\d+)*)(.*)$/.exec(String(value).trim());
+  if (!match) return null;
+  const suffix = match[2].split(/[.+\-_\s]+/).filter((s) => s !== '');
+  return { parts: match[1].split('.').map(Number), suffix };
+}
+
+const isDigits = (s: string) => /^\d+$/.test(s);
+
+/** Suffix words in turn, numbers as numbers; no suffix (the release) is newer than any. */
+function compareSuffix(a: string[], b: string[]): number {
+  if (a.length === 0 || b.length === 0) return b.length - a.length;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if (i >= a.length) return -1;
+    if (i >= b.length) return 1;
+    const [x, y] = [a[i], b[i]];
+    if (x === y) continue;
+    if (isDigits(x) && isDigits(y)) return Number(x) - Number(y);
+    if (isDigits(x) !== isDigits(y)) return isDigits(x) ? -1 : 1;
+    return x < y ? -1 : 1;
+  }
+  return 0;
+}
+
+/** Part by part as numbers, a missing part counting 0 ("1.2" equals "1.2.0"); then the suffix. */
+function compareVersions(a: ParsedVersion, b: ParsedVersion): number {
+  for (let i = 0; i < Math.max(a.parts.length, b.parts.length); i++) {
+    const d = (a.parts[i] ?? 0) - (b.parts[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return compareSuffix(a.suffix, b.suffix);
+}
+
+const present = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
+
 /**
- * Whether the server's version is newer than the installed one: as numbers when either is a
- * number, character by character when both are texts. Anything missing is never newer.
+ * Whether the server's version is newer than the installed one. Dotted versions compare part
+ * by part as numbers ("1.10.0" is newer than "1.9.0"), then by any suffix after them; a value
+ * without a leading number falls back to comparing the texts. Anything missing is never newer.
  */
 export function isNewerVersion(server: unknown, installed: unknown): boolean {
-  if (typeof server === 'number' || typeof installed === 'number') {
-    if (server === null || server === undefined || server === '') return false;
-    if (installed === null || installed === undefined || installed === '') return false;
-    return Number(server) > Number(installed);
-  }
-  if (typeof server !== 'string' || typeof installed !== 'string') return false;
-  return server > installed;
+  if (!present(server) || !present(installed)) return false;
+  const [a, b] = [parseVersion(server), parseVersion(installed)];
+  if (a && b) return compareVersions(a, b) > 0;
+  return String(server).trim() > String(installed).trim();
 }
 
 export type UpdatePromptCallback = (closed: 1) => void;

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -9,6 +9,7 @@ import {
   type MyWebViewHandle,
   type MyWebViewProps,
 } from './MyWebView.types';
+import { SCREEN_WIDTH } from './scale';
 
 /** An HTML view that grows to its content; navigation is limited to the page itself. */
 export const MyWebView = forwardRef<MyWebViewHandle, MyWebViewProps>(function MyWebView(
@@ -28,7 +29,7 @@ export const MyWebView = forwardRef<MyWebViewHandle, MyWebViewProps>(function My
   const onShouldStart = (req: ShouldStartLoadRequest) =>
     req.url === 'about:blank' || !req.isTopFrame;
   return (
-    <View style={[{ width: width ?? Dimensions.get('window').width, height }, style]}>
+    <View style={[{ width: width ?? SCREEN_WIDTH, height }, style]}>
       <WebView
         ref={web}
         originWhitelist={['about:blank']}

@@ -1,5 +1,5 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   HEIGHT_SCRIPT,
@@ -7,6 +7,7 @@ import {
   type MyWebViewHandle,
   type MyWebViewProps,
 } from './MyWebView.types';
+import { SCREEN_WIDTH } from './scale';
 
 // A shim so the page's height script talks to the parent frame as it would to the native view.
 const SHIM =
@@ -38,7 +39,7 @@ export const MyWebView = forwardRef<MyWebViewHandle, MyWebViewProps>(function My
   }, [autoHeight]);
   const srcDoc = SHIM + source + '<script>' + HEIGHT_SCRIPT + '</script>';
   return (
-    <View style={[{ width: width ?? Dimensions.get('window').width, height }, style]}>
+    <View style={[{ width: width ?? SCREEN_WIDTH, height }, style]}>
       {createElement('iframe', {
         key: generation,
         ref: frame,

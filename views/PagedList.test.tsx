@@ -5,7 +5,7 @@ import { FlatList, View, type RefreshControlProps } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { Api } from '@/services/Api';
+import { Api, ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import {
@@ -22,8 +22,8 @@ import { Text } from './Text';
 
 type Entry = { id: string };
 
-const ACCOUNT = '/api.php/api/user/accountLog';
-const WITHDRAW = '/api.php/api/user/withDrawLog';
+const ACCOUNT = ApiPaths.accountLog;
+const WITHDRAW = ApiPaths.withDrawLog;
 
 /** A page answer: `count` entries named after the list and page. */
 const page = (name: string, n: number, count: number, total: number, last_page: number) =>
@@ -251,6 +251,48 @@ const scenarios: Scenario[] = [
     },
   ],
 ];
+
+const NO_NET = '网络已断开，请查看网络连接';
+const empty = () => ok({ data: [], total: 0, last_page: 1 });
+
+describe('the error view ends with the first answer that is not a failure', () => {
+  it.each<[string, (req: FakeRequest) => object, () => void]>([
+    [
+      'an empty page 1: the empty view',
+      empty,
+      () => {
+        expect(screen.getByText('暂无资金明细')).toBeTruthy();
+        expect(rows()).toEqual([]);
+      },
+    ],
+    [
+      'a page of rows: the list',
+      pages('A', 1),
+      () => expect(rows()).toEqual(['A1.1', 'A1.2', 'A1.3']),
+    ],
+    [
+      'rows, then a later page with total 0: the list with its last footer',
+      (req) =>
+        req.form.page === '2' ? ok({ data: [], total: 0, last_page: 2 }) : pages('A', 2)(req),
+      () => {
+        expect(rows()).toEqual(['A1.1', 'A1.2', 'A1.3']);
+        expect(screen.getByText('没有更多明细')).toBeTruthy();
+        expect(screen.queryByText('暂无资金明细')).toBeNull();
+      },
+    ],
+  ])('a failure, "点击重试", then %s', async (_n, retried, expectShown) => {
+    server.route(ACCOUNT, () => fail());
+    await accountList();
+    expect(screen.getByText(NO_NET)).toBeTruthy();
+    server.route(ACCOUNT, retried);
+    fireEvent.press(screen.getByText('点击重试'));
+    await settle();
+    if (screen.queryByTestId('list')) await endReached();
+    expect(screen.queryByText(NO_NET)).toBeNull();
+    expect(screen.queryByText('点击重试')).toBeNull();
+    expectShown();
+  });
+});
 
 describe('PagedList through a list screen', () => {
   it.each(scenarios)('%s', async (_name, run) => {

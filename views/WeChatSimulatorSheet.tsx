@@ -10,7 +10,7 @@ import {
 import { Settings } from '@/services/Settings';
 
 import { Images } from './Images';
-import { FONT_SIZE, Px2dp } from './scale';
+import { COLUMN_LEFT, FONT_SIZE, Px2dp, SCREEN_WIDTH } from './scale';
 import { TAP_MIN } from './tapTarget';
 import { Text } from './Text';
 
@@ -103,6 +103,8 @@ export function WeChatSimulatorSheet() {
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
   sheet: {
+    marginLeft: COLUMN_LEFT,
+    width: SCREEN_WIDTH,
     backgroundColor: '#ffffff',
     borderTopLeftRadius: Px2dp(12),
     borderTopRightRadius: Px2dp(12),

@@ -1,5 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { appColumnWidth } from '@/platform/appColumn';
+
 import { fontFactor, FONT_SIZE, Px2dp } from './scale';
 
 describe('FONT_SIZE', () => {
@@ -30,5 +32,18 @@ describe('Px2dp', () => {
     expect(Px2dp(360)).toBe(Dimensions.get('window').width);
     expect(Px2dp(0)).toBe(0);
     expect(Px2dp(180, 411)).toBe(205.5);
+  });
+});
+
+describe('appColumnWidth', () => {
+  it.each([
+    ['web', 360, 360],
+    ['web', 480, 480],
+    ['web', 768, 480],
+    ['web', 1280, 480],
+    ['android', 800, 800],
+    ['ios', 1024, 1024],
+  ])('%s, window %p wide: the app is drawn %p wide', (os, windowWidth, expected) => {
+    expect(appColumnWidth(windowWidth, os)).toBe(expected);
   });
 });

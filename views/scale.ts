@@ -1,10 +1,17 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { appColumnWidth } from '@/platform/appColumn';
+
 const window = Dimensions.get('window');
 
-/** Window size in device units, read once at start. */
-export const SCREEN_WIDTH = window.width;
+/**
+ * Size the screens are laid out in, in device units, read once at start: the window, or in a
+ * wide browser window the phone-wide column the app is drawn in.
+ */
+export const SCREEN_WIDTH = appColumnWidth(window.width);
 export const SCREEN_HEIGHT = window.height;
+/** Left edge of that column in the window; 0 where the app fills the window. */
+export const COLUMN_LEFT = (window.width - SCREEN_WIDTH) / 2;
 
 const DESIGN_WIDTH = 360;
 
@@ -36,5 +43,8 @@ export function fontFactor(ratio: number, W: number, H: number): number {
 }
 
 export function FONT_SIZE(size: number): number {
-  return size * fontFactor(PixelRatio.get(), Dimensions.get('window').width, SCREEN_HEIGHT);
+  return (
+    size *
+    fontFactor(PixelRatio.get(), appColumnWidth(Dimensions.get('window').width), SCREEN_HEIGHT)
+  );
 }

@@ -9,8 +9,9 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationEventMap } from '@react-navigation/stack';
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
 
 import type { CreateSceneStack, SceneStackOptions, SceneStackProps } from './types';
@@ -145,7 +146,6 @@ function SceneHeader({
   title: string;
   canGoBack: boolean;
 }) {
-  const { width } = useWindowDimensions();
   const statusBar = options.headerStatusBarHeight ?? 0;
   const left = canGoBack && options.headerLeft ? options.headerLeft() : null;
   const right = options.headerRight ? options.headerRight() : null;
@@ -160,7 +160,7 @@ function SceneHeader({
       ]}
     >
       <View style={[styles.side, styles.start]}>{left}</View>
-      <View style={[styles.titleBox, { maxWidth: width - sideRoom * 2 }]}>
+      <View style={[styles.titleBox, { maxWidth: SCREEN_WIDTH - sideRoom * 2 }]}>
         <Text
           role="heading"
           numberOfLines={1}

@@ -13,8 +13,16 @@ const RADIUS = HEIGHT / 2;
 /** The whole percent of a two-decimal progress (0.29 gives 29, not 28.999…). */
 export const wholePercent = (progress: number) => Math.floor(progress * 100 + 1e-9);
 
+/** Bytes received, for the bar of a package of unknown size: "512 KB", "3.2 MB". */
+export const receivedText = (bytes: number) =>
+  bytes < 1024 * 1024
+    ? Math.floor(bytes / 1024) + ' KB'
+    : (Math.floor((bytes / (1024 * 1024)) * 10) / 10).toFixed(1) + ' MB';
+
 type Props = {
   progress: number;
+  /** Bytes received when the server declared no size (the bar cannot fill); else null. */
+  received: number | null;
   /** The update mode by value; NaN when the server gave none. */
   force: number;
   onCancel: () => void;
@@ -22,7 +30,14 @@ type Props = {
 };
 
 /** The prompt's foot: the progress bar while downloading, else the buttons. */
-export function UpdateBottom({ progress, force, onCancel, onUpdate }: Props) {
+export function UpdateBottom({ progress, received, force, onCancel, onUpdate }: Props) {
+  if (received !== null) {
+    return (
+      <View style={styles.track} accessible accessibilityRole="progressbar">
+        <Text style={styles.label}>{'下载中 ' + receivedText(received)}</Text>
+      </View>
+    );
+  }
   if (progress > 0 && progress < 1) {
     const percent = wholePercent(progress);
     return (

@@ -53,6 +53,8 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
   const [is_force, setIsForce] = useState<string | number>('');
   const [filename] = useState('orvane');
   const [progress, setProgress] = useState(0);
+  // Bytes received, for a package whose size the server did not declare; else null.
+  const [received, setReceived] = useState<number | null>(null);
   // Set when a download has ended: the layer hides at once and the prompt closes after that
   // render, so that the toast it then shows lands outside its own (removed) layer.
   const [ended, setEnded] = useState<boolean | null>(null);
@@ -129,7 +131,9 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
   const androidUpdate = () => {
     filePath.current = appUpdate.packagePath(packageFileName(filename, version));
     const job = downloadPackage(url, filePath.current, (p) => {
-      if (alive.current && !closed.current) setProgress(p);
+      if (!alive.current || closed.current) return;
+      if (p.sizeKnown) setProgress(p.progress);
+      else setReceived(p.received);
     });
     jobId.current = job.jobId;
     loading.current = true;
@@ -149,6 +153,9 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
     if (forceMode(is_force) === 2 || !appUpdate.installsInApp) {
       appUpdate
         .openOutside(url)
+        // A page cannot install a package: the browser takes the address in a new tab, and the
+        // prompt has nothing left to do.
+        .then(() => Platform.OS === 'web' && hideModal())
         .catch((error: unknown) => console.warn('An error occurred', error));
       return;
     }
@@ -213,6 +220,7 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
                 </ScrollView>
                 <UpdateBottom
                   progress={progress}
+                  received={received}
                   force={forceMode(is_force)}
                   onCancel={hideModal}
                   onUpdate={updateApp}

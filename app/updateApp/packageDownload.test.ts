@@ -1,15 +1,20 @@
-import { downloads, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { downloads, resetFileSystem } from '@/test-utils/fakeFileSystem';
 
-import { downloadPackage } from './packageDownload';
+import { downloadPackage, type PackageProgress } from './packageDownload';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 
 beforeEach(() => resetFileSystem());
+
+/** The shares of a declared size, in the order reported. */
+const shares = (seen: number[]) => (p: PackageProgress) => {
+  if (p.sizeKnown) seen.push(p.progress);
+};
 
 describe('progress reports', () => {
   it('come in steps of 2 %, however often the downloader reports', () => {
     const seen: number[] = [];
-    downloadPackage('http://x/p.apk', 'file:///cache/p.apk', (p) => seen.push(p));
+    downloadPackage('http://x/p.apk', 'file:///cache/p.apk', shares(seen));
     const total = 1_000_003;
     for (let written = 0; written <= total; written += 997) downloads[0].report(written, total);
     downloads[0].finish(total);
@@ -22,11 +27,24 @@ describe('progress reports', () => {
 
   it('a jump over several steps gives one report', () => {
     const seen: number[] = [];
-    downloadPackage('http://x/p.apk', 'file:///cache/p.apk', (p) => seen.push(p));
+    downloadPackage('http://x/p.apk', 'file:///cache/p.apk', shares(seen));
     downloads[0].report(10, 1000);
     downloads[0].report(370, 1000);
     downloads[0].report(379, 1000);
     expect(seen).toEqual([0.37]);
+  });
+
+  it('without a declared size, the bytes received come once per megabyte', () => {
+    const seen: PackageProgress[] = [];
+    downloadPackage('http://x/p.apk', 'file:///cache/p.apk', (p) => seen.push(p));
+    const MB = 1024 * 1024;
+    for (let written = 8192; written <= 3.5 * MB; written += 8192) downloads[0].report(written, -1);
+    expect(seen).toEqual([
+      { sizeKnown: false, received: 8192 },
+      { sizeKnown: false, received: MB },
+      { sizeKnown: false, received: 2 * MB },
+      { sizeKnown: false, received: 3 * MB },
+    ]);
   });
 });
 
@@ -35,6 +53,8 @@ describe('whether the package may be installed', () => {
     ['complete, HTTP 200', 800, 800, true],
     ['shorter than declared', 800, 799, false],
     ['longer than declared', 800, 801, false],
+    ['no size declared, HTTP 200', -1, 800, true],
+    ['no size declared, an empty file', -1, 0, false],
   ])('%s', async (_n, declared, size, installable) => {
     const job = downloadPackage('http://x/p.apk', 'file:///cache/p.apk', () => {});
     downloads[0].report(100, declared);

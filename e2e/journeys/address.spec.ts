@@ -61,7 +61,8 @@ test('add an address with the region picker turned by mouse and drag, edit it, d
   await expect(page.getByText('北京市').first()).toBeVisible();
   await expect(page.getByText('东城区')).toBeVisible();
   await page.waitForTimeout(400); // the sheet slides in for 250 ms
-  await scrollWheel(page, province, 3); // 北京市 天津市 上海市 → 浙江省
+  // 北京市 天津市 河北省 山西省 内蒙古自治区 辽宁省 吉林省 黑龙江省 上海市 江苏省 → 浙江省
+  await scrollWheel(page, province, 10);
   await expect(city.getByText('杭州市')).toBeVisible();
   await page.waitForTimeout(600);
   await dragWheel(page, city, 1); // 杭州市 → 宁波市

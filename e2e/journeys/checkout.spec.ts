@@ -123,6 +123,36 @@ test('goods → choose another address → coin → WeChat simulator → success
   await page.context().close();
 });
 
+test("an address chosen with the coin on: the total is the server's, and off shows it without coin", async ({
+  page,
+  mall,
+  consoleProblems,
+  shot,
+}) => {
+  void consoleProblems;
+  await openGoods(page, mall, TWO_BOX_GOODS);
+  await buyNow(page);
+  const coin = page.getByRole('checkbox', { name: '使用Orvane币' });
+  await coin.click();
+  await expect(page.getByText(/^合计：69\.5$/)).toBeVisible();
+
+  await page.getByRole('button', { name: '收货地址' }).click();
+  await page.getByRole('button', { name: '地址 林建国' }).click();
+  await expect(page.getByText('林建国  13912345678')).toBeVisible();
+  // The reload carried the coin: the server's total is net of it and agrees with the coin row.
+  await expect(coin).toBeChecked();
+  await expect(page.getByText('- ¥128.50')).toBeVisible();
+  await expect(page.getByText('¥69.50', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^合计：69\.50$/)).toBeVisible();
+  await shot('checkout-10-address-with-coin');
+
+  await coin.click();
+  await expect(coin).not.toBeChecked();
+  await expect(page.getByText('使用余额')).toHaveCount(0);
+  await expect(page.getByText(/^合计：198\.00$/)).toBeVisible();
+  await page.context().close();
+});
+
 test('an order the coin covers goes straight to the success page', async ({
   page,
   mall,

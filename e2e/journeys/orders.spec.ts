@@ -1,8 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { injectFault, test as faultTest } from '../faults';
 import { expect, openApp, signIn, test } from '../fixtures';
 
 // The demo member's seeded orders: 2 unpaid, 2 paid, 2 shipped, 8 completed, 2 cancelled.
+
+/** A POST to the demo server outside the browser, as another device of the member would. */
+async function mallPost(url: string, path: string, token: string, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('token', token);
+  const res = await fetch(`${url}/api.php/api/${path}`, { method: 'POST', body: form });
+  return (await res.json()) as { code: number; data: { data?: { order_id: number }[] } };
+}
+
+const unpaidOrderIds = async (url: string, token: string) =>
+  (
+    (await mallPost(url, 'order/orderList', token, { page: '1', order_state: '10' })).data.data ??
+    []
+  ).map((o) => o.order_id);
 
 /** The selected status tab. */
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
@@ -237,3 +253,33 @@ test('confirming receipt from the detail changes its band and buttons', async ({
   await expectTab(page, '待收货');
   await expect(button(page, '确认收货')).toHaveCount(1);
 });
+
+faultTest(
+  'a tab whose load failed shows its empty view once a retry finds no orders',
+  async ({ page, mall, consoleProblems, shot }) => {
+    void consoleProblems;
+    const token = await signIn(page, mall);
+    const offline = await injectFault(page, '**/order/orderList', 'offline');
+    await openOrders(page, mall.url, 1, '待付款');
+    await offline.struck();
+    await expect(button(page, '点击重试')).toBeVisible();
+
+    // Meanwhile both unpaid orders are cancelled elsewhere: page 1 comes back with total 0.
+    for (const id of await unpaidOrderIds(mall.url, token)) {
+      await mallPost(mall.url, 'order/orderCancle', token, { order_id: String(id) });
+    }
+    expect(await unpaidOrderIds(mall.url, token)).toEqual([]);
+    await offline.lift();
+    await page
+      .getByRole('alert')
+      .evaluateAll((alerts) =>
+        alerts.forEach((alert) => (alert.firstElementChild as HTMLElement | null)?.click()),
+      );
+    await button(page, '点击重试').click();
+
+    await expect(shownText(page, '暂无本状态订单')).toBeVisible();
+    await expect(button(page, '点击重试')).toHaveCount(0);
+    await expect(shownText(page, '网络已断开，请查看网络连接')).toHaveCount(0);
+    await shot('orders-tab-1-empty-after-retry');
+  },
+);

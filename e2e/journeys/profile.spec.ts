@@ -4,7 +4,9 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
+import { ENDPOINTS } from '../../services/endpoints';
 import { DEMO_MOBILE, DEMO_PASSWORD, expect, openApp, test, type Mall } from '../fixtures';
+import { SERVICE_MOBILE } from '../../server/demo';
 
 const DEMO_NICKNAME = 'Orvane会员';
 const WE_APP_ID = 'wx5a1d0e9c2b7f4e31';
@@ -40,7 +42,7 @@ async function useSession(page: Page, token: string) {
 }
 
 async function signInDemo(page: Page, mall: Mall) {
-  const res = await post(mall, '/api.php/api/login/mobileLogin', {
+  const res = await post(mall, ENDPOINTS.mobileLogin.path, {
     mobile: DEMO_MOBILE,
     password: DEMO_PASSWORD,
     sign: '',
@@ -67,7 +69,7 @@ async function signInNewWeChatMember(page: Page, mall: Mall) {
       `${mall.url}/sns/userinfo?access_token=${access.access_token}&openid=${access.openid}`,
     )
   ).json()) as { nickname: string; headimgurl: string; unionid: string; sex: number };
-  const res = await post(mall, '/api.php/api/Login/wxAppLogin', {
+  const res = await post(mall, ENDPOINTS.WxLogin.path, {
     headimgurl: user.headimgurl,
     nickname: user.nickname,
     unionid: user.unionid,
@@ -186,7 +188,7 @@ test('change the avatar with a picture file', async ({ page, mall, consoleProble
   ).setFiles(path.resolve(__dirname, '../../App/Public/image/Common/update.png'));
   await expect(toast(page, '头像修改成功')).toBeVisible();
 
-  const member = await post(mall, '/api.php/api/User/getMemberInfo', { token });
+  const member = await post(mall, ENDPOINTS.getMemberInfo.path, { token });
   const avatar = String(member.data.member_avatar);
   expect(avatar).toMatch(/\/uploads\/avatar\/2-[0-9a-f]+\.jpg$/);
   // The uploaded picture is the 300 × 300 square.
@@ -317,7 +319,7 @@ test('favourite a goods, find it in "我的收藏", remove it on the goods page'
 }) => {
   void consoleProblems;
   const token = await signInDemo(page, mall);
-  const goods = await get(mall, '/api.php/api/goods/getGoodsInfo?goods_id=6');
+  const goods = await get(mall, ENDPOINTS.getGoodsInfo.path + '?goods_id=6');
   const name = String((goods.data.data as { goods_name: string }).goods_name);
 
   await page.goto(`${mall.url}/goods/6`);
@@ -340,7 +342,7 @@ test('favourite a goods, find it in "我的收藏", remove it on the goods page'
   await button(page, '返回').last().click();
   await expect(title(page, '我的收藏')).toBeVisible();
   await expect(tile).toHaveCount(0);
-  const left = await post(mall, '/api.php/api/goods/getFavoriteList', { page: '1', token });
+  const left = await post(mall, ENDPOINTS.getFavoriteList.path, { page: '1', token });
   const first = (left.data.data as { goods_name: string }[])[0].goods_name;
   await expect(goodsTile(page, first)).toBeVisible();
   await page.context().close();
@@ -354,7 +356,7 @@ test('visited goods appear in "我的足迹", which "清空" empties', async ({
 }) => {
   void consoleProblems;
   await signInDemo(page, mall);
-  const goods = await get(mall, '/api.php/api/goods/getGoodsInfo?goods_id=8');
+  const goods = await get(mall, ENDPOINTS.getGoodsInfo.path + '?goods_id=8');
   const name = String((goods.data.data as { goods_name: string }).goods_name);
   await page.goto(`${mall.url}/goods/8`);
   await expect(button(page, '收藏')).toBeVisible({ timeout: 30_000 });
@@ -396,7 +398,7 @@ test('open both partner privilege articles', async ({ page, mall, consoleProblem
     await button(page, entry).click();
     await expect(title(page, entry)).toBeVisible();
     await expect(page.getByText('特权说明')).toHaveCount(0);
-    const article = await get(mall, `/api.php/api/index/${api}`);
+    const article = await get(mall, ENDPOINTS[api].path);
     const firstWords = String(article.data.article_body)
       .replace(/<[^>]+>/g, ' ')
       .trim()
@@ -435,15 +437,28 @@ test('the about screen offers the newer version of the demo server and its promp
   await expect(button(page, '取消升级')).toBeVisible();
   await shot('profile-19-update-prompt');
 
-  // In the browser the main button opens the package address (in a new browsing context).
+  // In the browser the main button opens the package address (in a new browsing context) and
+  // closes the prompt: a page cannot install a package.
   await expectPackageOpened(page, mall, () => button(page, '立即更新').click());
+  await expect(prompt).toHaveCount(0);
 
+  await button(page, '版本检测').click();
+  await expect(prompt.getByText('v1.1.0', { exact: true })).toBeVisible();
   await button(page, '取消升级').click();
   await expect(prompt).toHaveCount(0);
   await button(page, '版本检测').click();
   await expect(page.getByLabel('版本更新').getByText('v1.1.0', { exact: true })).toBeVisible();
   await button(page, '关闭').click();
   await expect(page.getByLabel('版本更新')).toHaveCount(0);
+
+  // A desktop browser has no dialler: the number is shown, with the call offered.
+  await button(page, '联系电话').click();
+  const dialog = page.getByRole('alert', { name: '客服电话' });
+  await expect(dialog.getByText(SERVICE_MOBILE, { exact: true })).toBeVisible();
+  await expect(button(page, '拨打')).toBeVisible();
+  await shot('profile-19b-service-number');
+  await button(page, '取消').click();
+  await expect(page.getByText(SERVICE_MOBILE, { exact: true })).toHaveCount(0);
 
   await button(page, '清除缓存').click();
   await expect(toast(page, '清除缓存成功')).toBeVisible();
@@ -459,7 +474,7 @@ test('the update prompt of a forced update and of an outside download', async ({
 }) => {
   void consoleProblems;
   let is_force = 1;
-  await page.route('**/api.php/api/version/getUpdateVersion', async (route) => {
+  await page.route('**' + ENDPOINTS.getUpdateVersion.path, async (route) => {
     const res = await route.fetch();
     const body = (await res.json()) as Envelope;
     await route.fulfill({ json: { ...body, data: { ...body.data, is_force } } });
@@ -484,7 +499,6 @@ test('the update prompt of a forced update and of an outside download', async ({
   await expect(button(page, '取消升级')).toHaveCount(0);
   await shot('profile-22-update-prompt-outside');
   await expectPackageOpened(page, mall, () => button(page, '立即更新').click());
-  await button(page, '关闭').click();
   await expect(page.getByLabel('版本更新')).toHaveCount(0);
   await page.context().close();
 });

@@ -2,15 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
-import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import {
+  deferred,
+  fail,
+  installFakeServer,
+  ok,
+  refuse,
+  type FakeRequest,
+} from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
 import GoodsAddOrder from './GoodsAddOrder';
 
-const BUY_NOW = '/api.php/api/goods/buyNow';
-const STEP2 = '/api.php/api/goods/buyNowStep2';
+const BUY_NOW = ApiPaths.buyNow;
+const STEP2 = ApiPaths.buyNowStep2;
 
 const address = (over: object = {}) => ({
   addr_id: 5,
@@ -203,21 +211,42 @@ describe('coin switch', () => {
     await confirm();
     expect(server.to(STEP2)[0].form).toMatchObject({ use_orvane_icon: '0', orvane_icon: '0' });
   });
+});
 
-  it('a chosen address reloads the preview, keeps the switch on and deducts from the new total', async () => {
+describe('reloads with the coin switched on', () => {
+  const MEMBER_ORVANE = 50;
+  /**
+   * A preview server: address 5 costs 120.00, address 7 (with freight) 78.00; with the switch on
+   * the answer's pay_total is net of the coin when `nets`, or still the whole total when not.
+   */
+  const previewServer = (nets: boolean) => (req: Pick<FakeRequest, 'form'>) => {
+    const total = req.form.addr_id === '7' ? 78 : 120;
+    const netted = nets && req.form.use_orvane_icon === '1';
+    return ok(
+      preview({
+        address_info: address(
+          req.form.addr_id === '7' ? { addr_id: 7, true_name: '李四' } : { addr_id: 5 },
+        ),
+        express_price: req.form.addr_id === '7' ? '8.00' : '0.00',
+        pay_total: (netted ? total - Math.min(MEMBER_ORVANE, total) : total).toFixed(2),
+        member_orvane: MEMBER_ORVANE.toFixed(2),
+      }),
+    );
+  };
+
+  async function switchOnThenChooseAddress7(nets: boolean) {
+    server.route(BUY_NOW, previewServer(nets));
     await openConfirmation();
     fireEvent.press(coin());
-    server.route(BUY_NOW, () =>
-      ok(
-        preview({
-          address_info: address({ addr_id: 7, true_name: '李四' }),
-          express_price: '8.00',
-          pay_total: '78.00',
-        }),
-      ),
-    );
     act(() => AppEvents.emit('orderAddressSuccess', 7));
     await settle();
+  }
+
+  it.each([
+    ['nets the coin', true, '28'],
+    ['does not net the coin', false, '78'],
+  ])('a server that %s: the shown total is its pay_total as received', async (_n, nets, total) => {
+    await switchOnThenChooseAddress7(nets);
     expect(server.to(BUY_NOW)[1].fields.slice(0, 5)).toEqual([
       ['goods_id', '3'],
       ['quantity', '2'],
@@ -228,9 +257,66 @@ describe('coin switch', () => {
     expect(screen.getByText(/^李四/)).toBeTruthy();
     expect(screen.getByText('+ ¥8.00')).toBeTruthy();
     expect(coin()).toBeChecked();
-    // The server's total is before coin: the shown total matches the deduction row.
     expect(screen.getByText('- ¥50.00')).toBeTruthy();
-    expect(footerTotal()).toHaveTextContent('合计：28');
+    expect(screen.getByText('¥' + total + '.00')).toBeTruthy();
+    expect(footerTotal()).toHaveTextContent('合计：' + total + '.00');
+  });
+
+  it.each([true, false])(
+    'turning the switch off then asks the preview without coin (nets: %p)',
+    async (nets) => {
+      await switchOnThenChooseAddress7(nets);
+      fireEvent.press(coin());
+      await settle();
+      expect(server.to(BUY_NOW)).toHaveLength(3);
+      expect(server.to(BUY_NOW)[2].form).toMatchObject({
+        addr_id: '7',
+        use_orvane_icon: '0',
+        orvane_icon: '0',
+      });
+      expect(coin()).not.toBeChecked();
+      expect(screen.queryByText('使用余额')).toBeNull();
+      expect(footerTotal()).toHaveTextContent('合计：78.00');
+
+      // That total is before coin: on and off again are worked out here, with no request.
+      fireEvent.press(coin());
+      expect(footerTotal()).toHaveTextContent('合计：28');
+      fireEvent.press(coin());
+      expect(footerTotal()).toHaveTextContent('合计：78.00');
+      expect(server.to(BUY_NOW)).toHaveLength(3);
+    },
+  );
+
+  it('without an answer to that preview the switch stays on, with its total', async () => {
+    await switchOnThenChooseAddress7(true);
+    server.route(BUY_NOW, () => fail());
+    fireEvent.press(coin());
+    await settle();
+    expect(coin()).toBeChecked();
+    expect(screen.getByText('- ¥50.00')).toBeTruthy();
+    expect(footerTotal()).toHaveTextContent('合计：28.00');
+    expect(toasts()).toEqual(['网络已断开，请查看网络连接']);
+    // Still the netted total: another tap asks again.
+    server.route(BUY_NOW, previewServer(true));
+    fireEvent.press(coin());
+    await settle();
+    expect(footerTotal()).toHaveTextContent('合计：78.00');
+  });
+
+  it('an older preview answered after a newer one is not shown', async () => {
+    await switchOnThenChooseAddress7(true);
+    const held = deferred<object>();
+    server.route(BUY_NOW, () => held.promise);
+    act(() => AppEvents.emit('orderAddressSuccess', 5));
+    await settle();
+    server.route(BUY_NOW, previewServer(true));
+    fireEvent.press(coin());
+    await settle();
+    expect(footerTotal()).toHaveTextContent('合计：120.00');
+    held.resolve(previewServer(true)({ form: { addr_id: '5', use_orvane_icon: '1' } }));
+    await settle();
+    expect(coin()).not.toBeChecked();
+    expect(footerTotal()).toHaveTextContent('合计：120.00');
   });
 });
 

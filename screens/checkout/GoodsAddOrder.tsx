@@ -105,7 +105,24 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
   // Blocks a second submission until the first has its answer, whatever reaches the dialog.
   const submitting = useRef(false);
 
-  const getOrderDetail = () => {
+  // Only the newest preview is shown: an address reload and the switch's reload may overlap.
+  const previewAsked = useRef(0);
+  // Whether the newest preview was asked with the coin switched on; its `pay_total` may then be
+  // net of the coin, which is the server's to decide.
+  const askedWithCoin = useRef(false);
+
+  /** Asks the preview for the current choices; `onFailed` runs when no preview comes of it. */
+  const getOrderDetail = (onFailed?: () => void) => {
+    const asked = ++previewAsked.current;
+    const s = latest.current;
+    askedWithCoin.current = s.use_orvane_icon === 1;
+    const form = makeForm({
+      goods_id: s.goods_id,
+      quantity: s.quantity,
+      orvane_icon: s.orvane_icon,
+      addr_id: s.addr_id,
+      use_orvane_icon: s.use_orvane_icon,
+    });
     Fn.getUserToken((token) => {
       if (!alive.current) return;
       if (token === false) {
@@ -113,30 +130,28 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
         Navigation.back();
         return;
       }
-      const s = latest.current;
-      const form = makeForm({
-        goods_id: s.goods_id,
-        quantity: s.quantity,
-        orvane_icon: s.orvane_icon,
-        addr_id: s.addr_id,
-        use_orvane_icon: s.use_orvane_icon,
-      });
       HttpUtils.postJSON(Api.buyNow, form, (res) => {
-        if (!alive.current || res === false) return;
+        if (!alive.current || asked !== previewAsked.current) return;
+        if (res === false) {
+          onFailed?.();
+          return;
+        }
         if (Number(res.code) !== 1) {
           if (latest.current.is_loading) setState({ load_error: res.msg || '订单信息读取失败' });
           else Fn.ToastShow(res.msg, 'long', 'bottom');
+          onFailed?.();
           return;
         }
         const data: OrderPreview = res.data;
         const address_info = addressOf(data.address_info);
         const goods_list = Array.isArray(data.goods_list) ? data.goods_list : [];
-        // The server's total is before any coin. A reload with the switch on keeps the switch and
-        // deducts again from the new total, so the shown total always matches the coin row.
+        // The switch keeps its position and the total is the server's as received. Only when
+        // the switch went on after this preview was asked without coin is the deduction still
+        // to be taken from it.
         const coin =
-          latest.current.use_orvane_icon === 1
+          s.use_orvane_icon === 0 && latest.current.use_orvane_icon === 1
             ? checkCanUse({ use_orvane_icon: 0 }, data.member_orvane, data.pay_total)
-            : { use_orvane_icon: 0 as const, orvane_icon: 0, pay_total_show: data.pay_total };
+            : { pay_total_show: data.pay_total };
         setState({
           address_info,
           addr_id: address_info ? address_info.addr_id : 0,
@@ -210,6 +225,21 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
 
   const onCoinPress = () => {
     const s = latest.current;
+    if (s.use_orvane_icon === 1 && askedWithCoin.current) {
+      // The last preview was asked with the coin on, so its total may already be net of it and
+      // is not the total without coin: ask again without. Without an answer the switch stays on.
+      const before = {
+        use_orvane_icon: s.use_orvane_icon,
+        orvane_icon: s.orvane_icon,
+        pay_total_show: s.pay_total_show,
+      };
+      setState({ use_orvane_icon: 0, orvane_icon: 0 });
+      getOrderDetail(() => {
+        askedWithCoin.current = true;
+        setState(before);
+      });
+      return;
+    }
     setState(checkCanUse(s, s.member_orvane, s.pay_total));
   };
 

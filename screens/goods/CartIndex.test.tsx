@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Fn } from '@/services/Fn';
@@ -16,7 +17,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from './goodsTestKit';
+} from '@/test-utils/goodsTestKit';
 
 type Line = {
   cart_id: number;
@@ -114,14 +115,47 @@ describe('selection and totals', () => {
     expect(selectAll()).toBe(true);
     expect(total()).toBe('￥30.00');
   });
+});
 
-  it('the checkout button does nothing', async () => {
-    await openCart({ current: [line(1, 'A', 10)] });
-    const before = server.requests.length;
+describe('checkout', () => {
+  beforeEach(signIn);
+  const buyNow = ApiPaths.buyNow;
+
+  it.each([
+    ['none selected', ['A', 'B'], '请选择要结算的商品'],
+    ['two selected', [], '每个订单只能结算一件商品，请只选择一件'],
+  ])(
+    '%s: a toast, nothing sent, the cart and its selection as they were',
+    async (_, unmark, msg) => {
+      await openCart({ current: [line(1, 'A', 10), line(2, 'B', 20, 3)] });
+      unmark.forEach(mark);
+      const before = server.requests.length;
+      fireEvent.press(screen.getByText(/^去结算\(/));
+      await settle();
+      expect(toasts()).toContain(msg);
+      expect(currentScene()).toBe('CartIndex');
+      expect(server.requests.length).toBe(before);
+      expect(checkout()).toBe(`去结算(${2 - unmark.length})`);
+    },
+  );
+
+  it('one selected line opens the confirmation for its goods and quantity, as "立即购买" does', async () => {
+    await openCart(
+      { current: [line(1, 'A', 10), line(2, 'B', 20, 3)] },
+      { [buyNow]: () => refuse('预览') },
+    );
+    mark('A');
     fireEvent.press(screen.getByText('去结算(1)'));
-    await settle();
-    expect(currentScene()).toBe('CartIndex');
-    expect(server.requests.length).toBe(before);
+    await settle(200);
+    expect(currentScene()).toBe('GoodsAddOrder');
+    const sent = server.to(buyNow)[0]?.fields;
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        ['goods_id', '102'],
+        ['quantity', '3'],
+      ]),
+    );
+    expect(server.to(paths.cartDelete)).toHaveLength(0);
   });
 });
 

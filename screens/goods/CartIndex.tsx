@@ -15,6 +15,8 @@ import { Dialog } from '@/services/Dialog';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { centsWithTwoDecimals } from '@/services/money';
+import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -24,7 +26,7 @@ import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
 import { CART_ROW_HEIGHT, CartRow } from './components/CartRow';
-import { calculateCountAndPrice, formatCents, type CartLine } from './components/cartTotals';
+import { calculateCountAndPrice, cartCheckout, type CartLine } from './components/cartTotals';
 import { TabNavBar } from './components/TabNavBar';
 import { useScreenState } from './components/useScreenState';
 
@@ -179,6 +181,16 @@ export default function CartIndex({ route }: Props) {
     ]);
   }, []);
 
+  // The selection and the cart stay as they are: the confirmation is opened above the cart.
+  const addPayOrder = useCallback(() => {
+    const checkout = cartCheckout(latest().CartData);
+    if ('refusal' in checkout) {
+      Fn.ToastShow(checkout.refusal, 'long', 'bottom');
+      return;
+    }
+    Navigation.open('GoodsAddOrder', checkout);
+  }, [latest]);
+
   const renderRow: ListRenderItem<CartLine> = useCallback(
     ({ item }) => (
       <CartRow line={item} onCheck={checkItem} onMinus={minus} onPlus={add} onDelete={cartDelete} />
@@ -220,7 +232,7 @@ export default function CartIndex({ route }: Props) {
           <View style={styles.total}>
             <Text style={styles.totalLabel}>合计：</Text>
             <Text style={styles.totalPrice} accessibilityLabel="合计">
-              {'￥' + formatCents(state.totalPrice)}
+              {'￥' + centsWithTwoDecimals(state.totalPrice)}
             </Text>
           </View>
           <Pressable accessibilityRole="button" onPress={addPayOrder} style={styles.checkout}>
@@ -239,10 +251,6 @@ export default function CartIndex({ route }: Props) {
     </View>
   );
 }
-
-// No server call takes cart lines and the order confirmation takes one goods, so the cart's
-// checkout has nowhere to go: the button is shown and does nothing.
-const addPayOrder = () => {};
 
 const keyOf = (line: CartLine) => String(line.cart_id);
 

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -282,7 +283,8 @@ export default function GoodsDetail({ route }: SceneProps<'GoodsDetail'>) {
     }
     return (
       <>
-        <View style={styles.topStrip} pointerEvents="none" />
+        {/* The phone's translucent status bar over the picture; a browser has none. */}
+        {Platform.OS === 'web' ? null : <View style={styles.topStrip} pointerEvents="none" />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"

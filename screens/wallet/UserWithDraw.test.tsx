@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
@@ -10,9 +11,9 @@ import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
 import UserWithDraw from './UserWithDraw';
 
-const INFO = '/api.php/api/user/getMemberWithDrawInfo';
-const DEFAULT_CARD = '/api.php/api/Bankcard/getDefaultBankCardInfo';
-const WITHDRAW = '/api.php/api/user/withDraw';
+const INFO = ApiPaths.getMemberWithDrawInfo;
+const DEFAULT_CARD = ApiPaths.getDefaultBankCardInfo;
+const WITHDRAW = ApiPaths.withDraw;
 
 const info = (over: object = {}) =>
   ok({
@@ -70,7 +71,9 @@ it('shows the three groups with the default card and the whole balance in the fi
   await open();
   expect(screen.getByText('提现姓名')).toBeTruthy();
   expect(screen.getAllByText('林晓雨')).toHaveLength(2);
-  expect(screen.getByText('**** **** **** 0123   中国工商银行')).toBeTruthy();
+  expect(screen.getByLabelText('提现账号，**** **** **** 0123   中国工商银行')).toBeTruthy();
+  // The bank name is one piece of text, so it wraps whole.
+  expect(screen.getByText('中国工商银行')).toBeTruthy();
   expect(screen.getByText('真实姓名')).toBeTruthy();
   expect(screen.getByText('请绑定微信号')).toBeTruthy();
   expect(screen.getByText('绑定微信号')).toBeTruthy();
@@ -166,7 +169,9 @@ it('without a default card the account reads "请绑定银行卡"; a card picked
     }),
   );
   act(() => Navigation.back());
-  expect(screen.getByText('**** **** **** 0018   中国农业银行')).toBeTruthy();
+  expect(screen.getByLabelText('提现账号，**** **** **** 0018   中国农业银行')).toBeTruthy();
+  // The bank name is one piece of text, so it wraps whole.
+  expect(screen.getByText('中国农业银行')).toBeTruthy();
   // A screen reader hears which card the money goes to.
   expect(
     screen.getByRole('button', { name: '提现账号，**** **** **** 0018   中国农业银行' }),

@@ -6,6 +6,8 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { filterWithDrawAmount } from '@/services/inputFilters';
+import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
@@ -17,7 +19,6 @@ import { TextInput } from '@/views/TextInput';
 import { ThemeColorBg } from '@/views/theme';
 
 import { getCardCode, hasCardId, type PayoutCard } from './components/bankCard';
-import { filterWithDrawAmount } from './components/inputFilters';
 
 type WithDrawInfo = {
   member_truename: string;
@@ -47,7 +48,7 @@ export default function UserWithDraw() {
     HttpUtils.postJSON(Api.getMemberWithDrawInfo, makeForm(), (res) => {
       if (!alive.current || !res || Number(res.code) !== 1) return;
       const d = res.data;
-      const balance = text(d.orvane_icon);
+      const balance = amountAsSent(d.orvane_icon);
       setInfo({
         member_truename: text(d.member_truename),
         orvane_icon: balance,
@@ -133,9 +134,22 @@ export default function UserWithDraw() {
             onPress={() => Navigation.open('UserBankCardList', { withDrawBank: 1 })}
           >
             <Row title="提现账号" last>
-              <Text style={[styles.value, styles.flex, styles.account]} numberOfLines={2}>
-                {account}
-              </Text>
+              {/* Number and bank as two pieces, so a bank name moves to the next line whole
+                  instead of breaking between its characters. */}
+              <View style={[styles.flex, styles.account]}>
+                {hasCardId(card.card_id) ? (
+                  <>
+                    <Text style={[styles.value, styles.accountPart]} numberOfLines={1}>
+                      {getCardCode(card.card_code) + '   '}
+                    </Text>
+                    <Text style={[styles.value, styles.accountPart]} numberOfLines={1}>
+                      {card.bank_name}
+                    </Text>
+                  </>
+                ) : (
+                  <Text style={styles.value}>{account}</Text>
+                )}
+              </View>
               <Image source={Images.Common.Next} style={styles.next} resizeMode="contain" />
             </Row>
           </Pressable>
@@ -212,7 +226,13 @@ const styles = StyleSheet.create({
   title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: '#333333' },
   value: { fontSize: FONT_SIZE(14), color: '#666666' },
   flex: { flex: 1 },
-  account: { paddingVertical: Px2dp(6) },
+  account: {
+    paddingVertical: Px2dp(6),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  accountPart: { flexShrink: 0 },
   input: { height: Px2dp(50), padding: 0, color: '#333333' },
   next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(6) },
   wxButton: {

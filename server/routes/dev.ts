@@ -75,11 +75,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   route(app, ctx, 'GET', '/dev/wechat/authorize', authorize);
   route(app, ctx, 'POST', '/dev/wechat/authorize', authorize);
 
-  route(app, ctx, 'POST', '/dev/pay/notify', (call) => {
-    const orderId = call.f.id('order_id', '订单不存在');
-    const fields = notifyFields(call);
-    const payType = fields.pay_type;
+  /** The trade number (and Alipay's amount) of signed payment fields, or the refusal text. */
+  const signedTrade = (
+    fields: Record<string, string | undefined>,
+  ): { payType: 'wxpay' | 'alipay'; tradeNo: string; amount: string | null } | string => {
     const key = ctx.settings.merchantKey;
+    const payType = fields.pay_type;
     let tradeNo: string | null = null;
     let amount: string | null = null;
     if (payType === 'wxpay') {
@@ -89,9 +90,37 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       tradeNo = checked?.outTradeNo ?? null;
       amount = checked?.totalAmount ?? null;
     } else {
-      return refuse('支付方式错误');
+      return '支付方式错误';
     }
-    if (!tradeNo) return refuse('签名校验失败');
+    return tradeNo ? { payType, tradeNo, amount } : '签名校验失败';
+  };
+
+  // What the payment simulators show: the order behind a signed payment, so that only whoever
+  // holds the prepared parameters can read it.
+  route(app, ctx, 'POST', '/dev/pay/order', (call) => {
+    const orderId = call.f.id('order_id', '订单不存在');
+    const trade = signedTrade(notifyFields(call));
+    if (typeof trade === 'string') return refuse(trade);
+    const payment = db
+      .prepare('SELECT order_id FROM payments WHERE trade_no = ?')
+      .get(trade.tradeNo) as { order_id: number } | undefined;
+    const order = getOrder(db, orderId);
+    if (!payment || payment.order_id !== orderId || !order) return refuse('支付信息与订单不符');
+    const goods = db
+      .prepare('SELECT goods_name, goods_num FROM order_goods WHERE order_id = ? ORDER BY rowid')
+      .all(orderId) as { goods_name: string; goods_num: number }[];
+    return ok({
+      order_sn: order.order_sn,
+      goods_name: goods.map((g) => `${g.goods_name} x${g.goods_num}`).join('，'),
+      pay_total: yuan(order.pay_total),
+    });
+  });
+
+  route(app, ctx, 'POST', '/dev/pay/notify', (call) => {
+    const orderId = call.f.id('order_id', '订单不存在');
+    const trade = signedTrade(notifyFields(call));
+    if (typeof trade === 'string') return refuse(trade);
+    const { payType, tradeNo, amount } = trade;
     const payment = db
       .prepare('SELECT * FROM payments WHERE trade_no = ? AND pay_type = ?')
       .get(tradeNo, payType) as

@@ -154,8 +154,9 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
       goods_total: yuan(c.goodsAmount),
       express_company: EXPRESS_COMPANY,
       express_price: yuan(c.freight),
-      // The amount before any coin: the app works out the deduction preview itself.
-      pay_total: yuan(c.total),
+      // Net of the coin this order would take when the request switches it on, so that a
+      // reload with the switch on shows what will be charged; the first preview has it off.
+      pay_total: yuan(c.total - c.deduct),
       orvane_deduct: yuan(c.deduct),
       need_pay_total: yuan(c.total - c.deduct),
       member_orvane: yuan(m.balance),

@@ -1,131 +1,36 @@
-// Provinces, their cities and the cities' districts, with the national
-// administrative division codes as ids. The municipalities' city level carries
-// the city's own name, as delivery forms show it.
+// Every province, city and district of mainland China, with the national administrative
+// division codes as ids. The package keeps the three levels as flat code → name tables; a
+// code's first two digits name its province and its first four its city.
+import { areaList } from '@vant/area-data';
 
 type District = [number, string];
 type City = [number, string, District[]];
 type Province = [number, string, City[]];
 
-const d = (code: number, names: string): District[] => {
-  // Compact form: "01东城区 02西城区" = code + two-digit suffix.
-  return names.split(' ').map((part) => [code + Number(part.slice(0, 2)), part.slice(2)]);
-};
+// Taiwan, Hong Kong and Macao are not delivered to from the mainland mall.
+const OUTSIDE_MAINLAND = new Set(['71', '81', '82']);
 
-export const REGIONS: Province[] = [
-  [
-    110000,
-    '北京市',
-    [
-      [
-        110100,
-        '北京市',
-        d(
-          110100,
-          '01东城区 02西城区 05朝阳区 06丰台区 07石景山区 08海淀区 09门头沟区 11房山区 12通州区 13顺义区 14昌平区 15大兴区 16怀柔区 17平谷区 18密云区 19延庆区',
-        ),
-      ],
-    ],
-  ],
-  [
-    120000,
-    '天津市',
-    [
-      [
-        120100,
-        '天津市',
-        d(
-          120100,
-          '01和平区 02河东区 03河西区 04南开区 05河北区 06红桥区 10东丽区 11西青区 12津南区 13北辰区 14武清区 15宝坻区 16滨海新区 17宁河区 18静海区 19蓟州区',
-        ),
-      ],
-    ],
-  ],
-  [
-    310000,
-    '上海市',
-    [
-      [
-        310100,
-        '上海市',
-        d(
-          310100,
-          '01黄浦区 04徐汇区 05长宁区 06静安区 07普陀区 09虹口区 10杨浦区 12闵行区 13宝山区 14嘉定区 15浦东新区 16金山区 17松江区 18青浦区 20奉贤区 51崇明区',
-        ),
-      ],
-    ],
-  ],
-  [
-    330000,
-    '浙江省',
-    [
-      [
-        330100,
-        '杭州市',
-        d(
-          330100,
-          '02上城区 05拱墅区 06西湖区 08滨江区 09萧山区 10余杭区 11富阳区 12临安区 13临平区 14钱塘区 22桐庐县 27淳安县 82建德市',
-        ),
-      ],
-      [
-        330200,
-        '宁波市',
-        d(
-          330200,
-          '03海曙区 05江北区 06北仑区 11镇海区 12鄞州区 13奉化区 25象山县 26宁海县 81余姚市 82慈溪市',
-        ),
-      ],
-      [
-        330300,
-        '温州市',
-        d(
-          330300,
-          '02鹿城区 03龙湾区 04瓯海区 05洞头区 24永嘉县 26平阳县 27苍南县 28文成县 29泰顺县 81瑞安市 82乐清市 83龙港市',
-        ),
-      ],
-      [
-        330400,
-        '嘉兴市',
-        d(330400, '02南湖区 11秀洲区 21嘉善县 24海盐县 81海宁市 82平湖市 83桐乡市'),
-      ],
-      [330500, '湖州市', d(330500, '02吴兴区 03南浔区 21德清县 22长兴县 23安吉县')],
-      [330600, '绍兴市', d(330600, '02越城区 03柯桥区 04上虞区 24新昌县 81诸暨市 83嵊州市')],
-      [
-        330700,
-        '金华市',
-        d(
-          330700,
-          '02婺城区 03金东区 23武义县 26浦江县 27磐安县 81兰溪市 82义乌市 83东阳市 84永康市',
-        ),
-      ],
-      [330800, '衢州市', d(330800, '02柯城区 03衢江区 22常山县 24开化县 25龙游县 81江山市')],
-      [330900, '舟山市', d(330900, '02定海区 03普陀区 21岱山县 22嵊泗县')],
-      [
-        331000,
-        '台州市',
-        d(
-          331000,
-          '02椒江区 03黄岩区 04路桥区 22三门县 23天台县 24仙居县 81温岭市 82临海市 83玉环市',
-        ),
-      ],
-      [
-        331100,
-        '丽水市',
-        d(
-          331100,
-          '02莲都区 21青田县 22缙云县 23遂昌县 24松阳县 25云和县 26庆元县 27景宁畲族自治县 81龙泉市',
-        ),
-      ],
-    ],
-  ],
-  [
-    640000,
-    '宁夏回族自治区',
-    [
-      [640100, '银川市', d(640100, '04兴庆区 05西夏区 06金凤区 21永宁县 22贺兰县 81灵武市')],
-      [640200, '石嘴山市', d(640200, '02大武口区 05惠农区 21平罗县')],
-      [640300, '吴忠市', d(640300, '02利通区 03红寺堡区 23盐池县 24同心县 81青铜峡市')],
-      [640400, '固原市', d(640400, '02原州区 22西吉县 23隆德县 24泾源县 25彭阳县')],
-      [640500, '中卫市', d(640500, '02沙坡头区 21中宁县 22海原县')],
-    ],
-  ],
-];
+const byCode = (table: Record<string, string>) =>
+  Object.entries(table).sort(([a], [b]) => Number(a) - Number(b));
+
+export function buildRegions(list: typeof areaList = areaList): Province[] {
+  const provinces = new Map<string, Province>();
+  const cities = new Map<string, City>();
+  for (const [code, name] of byCode(list.province_list)) {
+    if (OUTSIDE_MAINLAND.has(code.slice(0, 2))) continue;
+    provinces.set(code.slice(0, 2), [Number(code), name, []]);
+  }
+  for (const [code, name] of byCode(list.city_list)) {
+    const province = provinces.get(code.slice(0, 2));
+    if (!province) continue;
+    const city: City = [Number(code), name, []];
+    province[2].push(city);
+    cities.set(code.slice(0, 4), city);
+  }
+  for (const [code, name] of byCode(list.county_list)) {
+    cities.get(code.slice(0, 4))?.[2].push([Number(code), name]);
+  }
+  return [...provinces.values()];
+}
+
+export const REGIONS: Province[] = buildRegions();

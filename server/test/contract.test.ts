@@ -443,7 +443,14 @@ describe('the seeded mall', () => {
       /<p>.*<img src="http:\/\/127\.0\.0\.1:\d+\/static\/[^"]+\.png">/,
     );
     const provinces = (await call('areaList', { area_id: 0 })).data.data;
-    assert.ok(provinces.length >= 5);
+    // Every mainland province and no more; the codes are the national division codes.
+    assert.equal(provinces.length, 31);
+    assert.ok(!provinces.some((p: { area_id: number }) => p.area_id === 710000));
+    const guangdong = provinces.find((p: { area_name: string }) => p.area_name === '广东省');
+    const gdCities = (await call('areaList', { area_id: guangdong?.area_id })).data.data;
+    assert.ok(gdCities.some((c: { area_id: number }) => c.area_id === 440100));
+    const gzDistricts = (await call('areaList', { area_id: 440100 })).data.data;
+    assert.ok(gzDistricts.some((d: { area_id: number }) => d.area_id === 440106));
     const zhejiang = provinces.find((p: { area_name: string }) => p.area_name === '浙江省');
     assert.equal(zhejiang?.area_id, 330000);
     const cities = (await call('areaList', { area_id: 330000 })).data.data;

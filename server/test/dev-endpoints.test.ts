@@ -9,6 +9,7 @@ const DEV_ROUTES: [string, string][] = [
   ['GET', `/dev/sms?mobile=${DEMO_MEMBER.mobile}`],
   ['GET', '/dev/wechat/authorize?appid=wx5a1d0e9c2b7f4e31'],
   ['POST', '/dev/wechat/authorize'],
+  ['POST', '/dev/pay/order'],
   ['POST', '/dev/pay/notify'],
   ['POST', '/dev/order/ship'],
 ];

@@ -103,7 +103,11 @@ describe('order preview and submission', () => {
     assert.equal(preview.code, 1);
     assert.equal(preview.data.can_use_orvane, 1);
     assert.equal(preview.data.member_orvane, DEMO_MEMBER.balance);
-    assert.equal(preview.data.pay_total, '77.00', 'the preview total is before coin');
+    assert.equal(preview.data.pay_total, '0.00', 'the preview total is net of the coin');
+    assert.equal(preview.data.orvane_deduct, '77.00');
+    const withoutCoin = await s.post(`${API}/goods/buyNow`, buy(G.plain, 1), token);
+    assert.equal(withoutCoin.data.pay_total, '77.00');
+    assert.equal(withoutCoin.data.orvane_deduct, '0.00');
 
     const free = await s.post(`${API}/goods/buyNowStep2`, buy(G.plain, 1, 1), token);
     assert.equal(free.code, 2, free.msg);
@@ -115,6 +119,12 @@ describe('order preview and submission', () => {
     assert.notEqual(paid.pay_time_str, '');
     assert.equal(await balance(token), '51.50');
 
+    const partialPreview = await s.post(`${API}/goods/buyNow`, buy(G.plain2, 1, 1), token);
+    assert.deepEqual(
+      [partialPreview.data.orvane_deduct, partialPreview.data.pay_total],
+      ['51.50', '15.50'],
+      'the previewed total is what the order will charge',
+    );
     const partial = await s.post(`${API}/goods/buyNowStep2`, buy(G.plain2, 1, 1), token);
     assert.equal(partial.code, 1);
     const unpaid = await order(token, partial.data.order_id);
@@ -228,6 +238,15 @@ describe('payment and the order states', () => {
       'another order',
     );
     assert.equal((await order(buyer, id)).order_state, 10);
+
+    // The simulator's read of the order: only with the signed parameters of that order.
+    const read = (fields: Record<string, string | number>) => s.post('/dev/pay/order', fields);
+    const shown = await read({ order_id: id, pay_type: 'wxpay', ...params });
+    assert.equal(shown.code, 1);
+    assert.deepEqual([shown.data.order_sn, shown.data.pay_total], [unpaid.order_sn, '178.00']);
+    assert.match(shown.data.goods_name, / x2$/);
+    assert.equal((await read({ order_id: id + 1000, pay_type: 'wxpay', ...params })).code, 0);
+    assert.equal((await read({ order_id: id, pay_type: 'wxpay', ...tampered[0] })).code, 0);
 
     assert.equal((await notify({ order_id: id, pay_type: 'wxpay', ...params })).code, 1);
     assert.equal((await notify({ order_id: id, pay_type: 'wxpay', ...params })).msg, '支付已处理');

@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import { APK_PATH } from '../demo';
 import { type FieldValues, startServer, type TestServer } from './helpers';
+
+const HASHED_SCRIPT = '_expo/static/js/web/index-0123abcd.js';
+const SCRIPT_TEXT = 'var a = "轮播";\n'.repeat(400);
 
 let s: TestServer;
 let token: string;
@@ -15,6 +20,8 @@ before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-web-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Orvane</title>');
   fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, HASHED_SCRIPT), SCRIPT_TEXT);
   s = await startServer({ webDir });
   token = await s.login();
 });
@@ -25,6 +32,19 @@ after(async () => {
 
 const API = '/api.php/api';
 const raw = (p: string, init?: RequestInit) => fetch(s.base + p, init);
+
+/** A GET with the given encodings accepted, answered with its raw (undecoded) body. */
+function getRaw(p: string, acceptEncoding: string) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(s.base + p, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
 
 describe('paths and methods', () => {
   test('unknown paths, other letter case and the other method answer the envelope with 404 or 405', async () => {
@@ -57,6 +77,20 @@ describe('paths and methods', () => {
       const res = await raw(p);
       assert.equal(res.status, 404, p);
       assert.match(res.headers.get('content-type') ?? '', /json/, p);
+    }
+  });
+
+  test('scripts go out compressed to a browser that accepts it, hashed files cached for good', async () => {
+    const gz = await getRaw('/' + HASHED_SCRIPT, 'gzip, deflate');
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.equal(zlib.gunzipSync(gz.body).toString(), SCRIPT_TEXT);
+    assert.ok(gz.body.length < Buffer.byteLength(SCRIPT_TEXT) / 4);
+    assert.equal(gz.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const plain = await getRaw('/' + HASHED_SCRIPT, 'identity');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), SCRIPT_TEXT);
+    for (const p of ['/', '/index.html', '/goods/12', '/app.js']) {
+      assert.equal((await getRaw(p, 'gzip')).headers['cache-control'], 'no-cache', p);
     }
   });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_SIZE, Px2dp } from '../scale';
+import { COLUMN_LEFT, FONT_SIZE, Px2dp, SCREEN_WIDTH } from '../scale';
 import { TAP_MIN } from '../tapTarget';
 import { Text } from '../Text';
 import { ThemeColorBg } from '../theme';
@@ -76,7 +76,8 @@ export function BottomSheet({ visible, title, onCancel, onConfirm, children }: P
 
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The window's bottom edge, over the app's column.
+  panel: { position: 'absolute', left: COLUMN_LEFT, width: SCREEN_WIDTH, bottom: 0 },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',

@@ -5,13 +5,16 @@ import { DeviceEventEmitter } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, fail, installFakeServer, ok, type FakeRequest } from '@/test-utils/fakeServer';
 
 import { RegionUtils, type RegionResult, type RegionUtilsHandle } from './RegionUtils';
 import { SelectUtils, type SelectResult, type SelectUtilsHandle } from './SelectUtils';
+import { WHEEL_ROW_HEIGHT, wheelTextFit } from './WheelColumn';
+import { FONT_SIZE, Px2dp } from '../scale';
 
-const AREA_LIST = '/api.php/api/index/areaList';
+const AREA_LIST = ApiPaths.areaList;
 
 const region = (area_id: number, area_name: string) => ({ area_id, area_name });
 const TREE: Record<string, ReturnType<typeof region>[]> = {
@@ -266,5 +269,24 @@ describe('SelectUtils', () => {
     expect(screen.queryByText('中国银行')).toBeNull();
     await confirm();
     expect(picked).toEqual([{ type: 1, value: 0, name: '' }]);
+  });
+});
+
+describe('wheelTextFit', () => {
+  // A third of a 360-wide screen, as the region picker's columns are.
+  const column = 120;
+  it.each(['宁夏回族自治区', '新疆维吾尔自治区', '双江拉祜族佤族布朗族傣族自治县'])(
+    '%s fits whole in its column and its row',
+    (name) => {
+      const fit = wheelTextFit(name, column);
+      const perLine = Math.ceil(name.length / fit.lines);
+      expect(perLine * fit.fontSize).toBeLessThanOrEqual(column - 2 * Px2dp(4));
+      expect(fit.fontSize * 1.2 * fit.lines).toBeLessThanOrEqual(WHEEL_ROW_HEIGHT);
+      expect(fit.fontSize).toBeGreaterThanOrEqual(10);
+    },
+  );
+
+  it('keeps the design size for a short name', () => {
+    expect(wheelTextFit('北京市', column).fontSize).toBe(FONT_SIZE(22));
   });
 });

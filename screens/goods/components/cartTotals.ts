@@ -1,8 +1,10 @@
+import { toCents } from '@/services/money';
 import type { Id } from '@/services/SceneParams';
 
 /** A cart line as the server sends it, plus the phone-only selection mark. */
 export type CartLine = {
   cart_id: Id;
+  goods_id: Id;
   goods_litpic: string;
   goods_name: string;
   goods_des: string;
@@ -11,12 +13,6 @@ export type CartLine = {
   goods_stock: number | string;
   checked: boolean;
 };
-
-/** Yuan (number or decimal text) to whole cents; anything unreadable counts as 0. */
-export function toCents(price: number | string): number {
-  const n = Number(price);
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
 
 /**
  * Count of selected lines (lines, not units) and their total in cents. Summing whole cents keeps
@@ -36,9 +32,18 @@ export function calculateCountAndPrice(lines: readonly CartLine[]): {
   return { totalNum, totalPrice };
 }
 
-/** Cents as yuan with exactly two decimals: 23350 → "233.50". */
-export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0');
+export const CHECKOUT_NONE_MSG = '请选择要结算的商品';
+export const CHECKOUT_MANY_MSG = '每个订单只能结算一件商品，请只选择一件';
+
+/**
+ * What the cart's checkout opens: the order confirmation takes one goods in one quantity, so
+ * exactly one selected line checks out, as "立即购买" would; otherwise the reason to show.
+ */
+export function cartCheckout(
+  lines: readonly CartLine[],
+): { goods_id: Id; quantity: number } | { refusal: string } {
+  const selected = lines.filter((line) => line.checked);
+  if (selected.length === 0) return { refusal: CHECKOUT_NONE_MSG };
+  if (selected.length > 1) return { refusal: CHECKOUT_MANY_MSG };
+  return { goods_id: selected[0].goods_id, quantity: Number(selected[0].goods_num) };
 }

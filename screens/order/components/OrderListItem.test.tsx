@@ -7,7 +7,7 @@ import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList, topScene } from '@/test-utils/sceneStack';
 
-import { fakeOrder, ORDER_RECEIVE, orderStore } from './orderFixtures';
+import { fakeOrder, ORDER_RECEIVE, orderStore } from '@/test-utils/orderFixtures';
 import { OrderListItem } from './OrderListItem';
 import type { OrderInfo } from './orderRecord';
 
@@ -60,6 +60,8 @@ describe('the button row', () => {
     ['absent flags', flags(undefined, undefined, undefined), ['查看详情']],
     ['other values', flags(2, '', null), ['查看详情']],
     ['true is not 1', flags(true, 'yes', '1x'), ['查看详情']],
+    ['texts that only read as 1', flags(' 1', '01', '1.0'), ['查看详情']],
+    ['"1 " and "+1" neither', flags('1 ', '+1', 1), ['取消订单', '查看详情']],
   ])('%s', async (_name, set, expected) => {
     await renderCard(fakeOrder(1, 10, set));
     expect(actionButtons()).toEqual(expected);

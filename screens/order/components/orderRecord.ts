@@ -35,9 +35,11 @@ export type OrderInfo = {
   order_cancle_btn?: unknown;
 };
 
-/** An action flag is set when it equals 1 by value: the number 1 or the text "1". */
-export const flagSet = (flag: unknown): boolean =>
-  (typeof flag === 'number' || typeof flag === 'string') && Number(flag) === 1;
+/**
+ * An action flag is set only for the number 1 or the text "1": " 1", "01" or "1.0" would pass a
+ * numeric reading, and a button the server did not mean to offer is a wrong action.
+ */
+export const flagSet = (flag: unknown): boolean => flag === 1 || flag === '1';
 
 /** A server value as shown: exactly as sent, nothing for an absent one. */
 export const shown = (value: unknown): string =>
