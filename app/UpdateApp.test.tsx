@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { startActivityAsync } from 'expo-intent-launcher';
 import { BackHandler, Linking, Modal, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import Toast from 'react-native-root-toast';
 
 import { downloads, files, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { toastLayer } from '@/platform/toastLayer';
 import { Dialog } from '@/services/Dialog';
 import { UpdatePrompts } from '@/services/updateApp';
 import { fail, html, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -37,7 +37,7 @@ let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;
 beforeEach(() => {
   resetFileSystem();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({ [VERSION]: () => ok(record()) });
 });
 afterEach(() => {
@@ -179,7 +179,7 @@ describe('the back key while the prompt is shown', () => {
 
     pressBack();
     expect(toasts()).toEqual(['再按一次退出应用']);
-    expect(toast.mock.calls[0][1].duration).toBe(Toast.durations.SHORT);
+    expect(toast.mock.calls[0][1].duration).toBe(toastLayer.durations.SHORT);
     now += 2001;
     pressBack();
     expect(exit).not.toHaveBeenCalled();
@@ -269,7 +269,7 @@ describe('the download', () => {
     expect(callback).toHaveBeenCalledWith(1);
     expect(startActivityAsync).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['安装失败']);
-    expect(toast.mock.calls[0][1].duration).toBe(Toast.durations.SHORT);
+    expect(toast.mock.calls[0][1].duration).toBe(toastLayer.durations.SHORT);
   });
 
   it('a package whose size was never declared shows the bytes received, then installs', async () => {

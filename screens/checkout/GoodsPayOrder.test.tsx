@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import { alipay } from '@/platform/alipay';
+import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
@@ -38,7 +38,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [ORDER_DETAIL]: () => ok(order),
     [ORDER_PAY]: (req) =>

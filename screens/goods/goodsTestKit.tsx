@@ -1,12 +1,12 @@
 // Shared by the catalogue and cart tests: the whole app on a fake server, and small records.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 // eslint-disable-next-line no-restricted-imports -- tests drive the real scene map and tab bar
 import AppRoot from '@/app/AppRoot';
 // eslint-disable-next-line no-restricted-imports -- start-up runs once per launch; tests relaunch
 import { resetStartUpForTests } from '@/app/startup';
+import { toastLayer } from '@/platform/toastLayer';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, type RouteHandler } from '@/test-utils/fakeServer';
@@ -86,10 +86,11 @@ export function installMall(routes: Record<string, RouteHandler> = {}) {
   return installFakeServer({ ...quietMall(), ...routes });
 }
 
-export const toastSpy = () => jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+export const toastSpy = () =>
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
 
 /** Texts of every toast shown so far. */
-export const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0] as string);
+export const toasts = () => (toastLayer.show as jest.Mock).mock.calls.map((c) => c[0] as string);
 
 /** Lets pending requests, storage reads and renders of the whole app settle. */
 export const settle = (ms = 120) => settleStack(ms);

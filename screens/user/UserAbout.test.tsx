@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { files, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { toastLayer } from '@/platform/toastLayer';
 import { navigationRef } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
 import { UpdatePrompts, type PlacedUpdatePrompt } from '@/services/updateApp';
@@ -31,7 +31,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetFileSystem();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [VERSION]: () =>
       ok({
