@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-
-import { Text } from '@/views/Text';
 
 import { ToastShow, type ToastDuration, type ToastPosition } from './Toast';
 
@@ -18,7 +16,7 @@ const advance = (ms: number) =>
 async function show(text: string, duration: ToastDuration, position: ToastPosition) {
   render(
     <RootSiblingParent>
-      <Text>页面</Text>
+      <View />
     </RootSiblingParent>,
   );
   act(() => ToastShow(text, duration, position));
