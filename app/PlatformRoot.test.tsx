@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Fn } from '@/services/Fn';
@@ -46,7 +47,7 @@ describe('a toast over a control', () => {
     // Where a 360 × 740 phone draws a bottom toast: a 41-unit band 200 above the bottom edge,
     // with the box at 126–234 across.
     const toast = screen.getByRole('alert');
-    expect(toast.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(toast.props.style).pointerEvents).toBe('none');
     fireEvent(toast, 'layout', layout(0, 499, 360, 41));
     fireEvent(screen.getByText('设置成功'), 'layout', layout(126, 0, 108, 41));
 

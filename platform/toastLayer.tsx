@@ -121,7 +121,6 @@ function ToastBox({ message, duration, position, onHidden }: Props) {
   return (
     <SafeAreaView
       style={[styles.wrapper, place]}
-      pointerEvents="none"
       accessible
       accessibilityRole="alert"
       onLayout={(e: LayoutChangeEvent) => {
@@ -152,6 +151,7 @@ const styles = StyleSheet.create({
     right: 0,
     justifyContent: 'center',
     alignItems: 'center',
+    pointerEvents: 'none',
   },
   box: { padding: 10, backgroundColor: '#000', borderRadius: 5 },
   text: { fontSize: 16, color: '#fff', textAlign: 'center' },
