@@ -3,8 +3,9 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { BackHandler, Linking, Modal, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { downloads, files, resetFileSystem } from '@/platform/expoFileSystem.fake';
 import { toastLayer } from '@/platform/toastLayer';
+import { downloads, files, resetFileSystem } from '@/test-utils/fakeFileSystem';
+import { ApiPaths } from '@/services/Api';
 import { Dialog } from '@/services/Dialog';
 import { UpdatePrompts } from '@/services/updateApp';
 import { fail, html, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -15,13 +16,13 @@ import UserAbout from '@/screens/user/UserAbout';
 
 import { UpdateApp } from './UpdateApp';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));
 
-const VERSION = '/api.php/api/version/getUpdateVersion';
+const VERSION = ApiPaths.getUpdateVersion;
 const PACKAGE = 'http://127.0.0.1:8080/download/orvane-1.1.0.apk';
 const SIZE = 500_000;
 

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
+import { ENDPOINTS } from '../services/endpoints';
 
 const root = path.resolve(__dirname, '..');
 const shotDir = path.join(root, 'e2e', 'screenshots');
@@ -79,7 +80,7 @@ export async function signIn(
   form.append('password', password);
   form.append('sign', '');
   form.append('token', 'false');
-  const res = await fetch(mall.url + '/api.php/api/login/mobileLogin', {
+  const res = await fetch(mall.url + ENDPOINTS.mobileLogin.path, {
     method: 'POST',
     body: form,
   });

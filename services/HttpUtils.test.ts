@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { toastLayer } from '@/platform/toastLayer';
 import { fail, html, installFakeServer, ok } from '@/test-utils/fakeServer';
 
-import { Api } from './Api';
+import { Api, ApiPaths } from './Api';
 import { AppEvents } from './AppEvents';
 import { DeviceStorage } from './DeviceStorage';
 import { buildGetUrl, HttpUtils, makeForm, sendEarly } from './HttpUtils';
@@ -51,7 +51,7 @@ describe('GET addresses', () => {
 
 describe('POST form', () => {
   it('appends token last, "false" when signed out, the stored token when signed in', async () => {
-    server.route('/api.php/api/Cart/cartList', () => ok([]));
+    server.route(ApiPaths.cartList, () => ok([]));
     await call((cb) => HttpUtils.postJSON(Api.cartList, makeForm({ b: 1, a: 2 }), cb));
     expect(server.requests[0].fields).toEqual([
       ['b', '1'],
@@ -67,9 +67,7 @@ describe('POST form', () => {
 
 describe('answers', () => {
   it('passes code 0 unchanged without a toast, whatever the HTTP status', async () => {
-    server.route('/api.php/api/goods/getGoodsInfo', () =>
-      html('{"code":0,"msg":"no","data":""}', 500),
-    );
+    server.route(ApiPaths.getGoodsInfo, () => html('{"code":0,"msg":"no","data":""}', 500));
     const calls = await call((cb) => HttpUtils.get(Api.getGoodsInfo, { goods_id: 1 }, cb));
     expect(calls).toEqual([{ code: 0, msg: 'no', data: '' }]);
     expect(toast).not.toHaveBeenCalled();
@@ -82,7 +80,7 @@ describe('answers', () => {
       expect(await readUserToken()).toBe('old');
       const exits: string[] = [];
       const sub = AppEvents.addListener('LoginExit', (m) => exits.push(m));
-      server.route('/api.php/api/goods/getGoodsInfo', () => ({ code, msg: 'x', data: '' }));
+      server.route(ApiPaths.getGoodsInfo, () => ({ code, msg: 'x', data: '' }));
       const calls = await call((cb) => HttpUtils.get(Api.getGoodsInfo, { goods_id: 1 }, cb));
       await flush();
       sub.remove();
@@ -97,7 +95,7 @@ describe('answers', () => {
     ['a network failure', () => fail()],
     ['a JSON text that is no envelope', () => html('"oops"', 200)],
   ])('%s gives the toast and false, and logs the address without its query', async (_n, answer) => {
-    server.route('/api.php/api/user/getMemberSharePoster', answer);
+    server.route(ApiPaths.getMemberSharePoster, answer);
     const calls = await call((cb) =>
       HttpUtils.get(Api.getMemberSharePoster, { token: 'secret-token' }, cb),
     );
@@ -109,7 +107,7 @@ describe('answers', () => {
   });
 
   it('a callback that throws is called again with false after the toast', async () => {
-    server.route('/api.php/api/goods/getCateList', () => ok(null));
+    server.route(ApiPaths.getCateList, () => ok(null));
     const seen: unknown[] = [];
     HttpUtils.postJSON(Api.getCateList, makeForm(), (res) => {
       seen.push(res);
@@ -123,7 +121,7 @@ describe('answers', () => {
 
 describe('early requests', () => {
   const early = () => {
-    server.route('/api.php/api/goods/getCateList', () => ok({ data: [1] }));
+    server.route(ApiPaths.getCateList, () => ok({ data: [1] }));
     return sendEarly(Api.getCateList, makeForm());
   };
 
@@ -135,7 +133,7 @@ describe('early requests', () => {
     if (answerFirst) await request.arrived;
     const calls = await call((cb) => request.claim(cb));
     expect(calls).toEqual([{ code: 1, msg: 'ok', data: { data: [1] } }]);
-    expect(server.to('/api.php/api/goods/getCateList')).toHaveLength(1);
+    expect(server.to(ApiPaths.getCateList)).toHaveLength(1);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { FlatList, View, type RefreshControlProps } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { toastLayer } from '@/platform/toastLayer';
-import { Api } from '@/services/Api';
+import { Api, ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import {
@@ -22,8 +22,8 @@ import { Text } from './Text';
 
 type Entry = { id: string };
 
-const ACCOUNT = '/api.php/api/user/accountLog';
-const WITHDRAW = '/api.php/api/user/withDrawLog';
+const ACCOUNT = ApiPaths.accountLog;
+const WITHDRAW = ApiPaths.withDrawLog;
 
 /** A page answer: `count` entries named after the list and page. */
 const page = (name: string, n: number, count: number, total: number, last_page: number) =>

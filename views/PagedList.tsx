@@ -30,11 +30,9 @@ import {
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAliveRef } from '@/services/hooks';
-import type { ApiResponse, HttpCallback } from '@/services/HttpUtils';
+import { NETWORK_FAILURE_TEXT, type ApiResponse, type HttpCallback } from '@/services/HttpUtils';
 
 import { CustomView } from './CustomView';
-
-const NO_NET_TEXT = '网络已断开，请查看网络连接';
 
 /** One row: an app-wide unique key and the entry exactly as the server sent it. */
 export type PagedItem<T> = { key: number; value: T };
@@ -137,7 +135,7 @@ export function usePagedList<T>(options: PagedListOptions): PagedListController<
           error_status: true,
           isLoading: false,
           isRefreshing: false,
-          errorInfo: NO_NET_TEXT,
+          errorInfo: NETWORK_FAILURE_TEXT,
         });
         return;
       }

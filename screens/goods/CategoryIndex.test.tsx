@@ -13,7 +13,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from './goodsTestKit';
+} from '@/test-utils/goodsTestKit';
 
 const CATES = [
   { cate_id: 1, cate_name: '补水保湿' },

@@ -8,7 +8,7 @@ import { Navigation } from '@/services/Navigation';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList, stackNames } from '@/test-utils/sceneStack';
 
-import { fakeOrder, ORDER_DETAIL, orderStore } from './components/orderFixtures';
+import { fakeOrder, ORDER_DETAIL, orderStore } from '@/test-utils/orderFixtures';
 import OrderDetail from './OrderDetail';
 
 let server: ReturnType<typeof installFakeServer>;

@@ -12,7 +12,7 @@ import {
   ORDER_LIST,
   orderStore,
   type StoredOrder,
-} from './components/orderFixtures';
+} from '@/test-utils/orderFixtures';
 import OrderIndex from './OrderIndex';
 
 let server: ReturnType<typeof installFakeServer>;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -9,9 +10,9 @@ import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
 import ResetPwd from './ResetPwd';
 
-const STEP1 = '/api.php/api/login/forgetPwdStep1';
-const CHECK = '/api.php/api/login/checkForgetSms';
-const RESET = '/api.php/api/login/resetPwd';
+const STEP1 = ApiPaths.forgetPwdStep1;
+const CHECK = ApiPaths.checkForgetSms;
+const RESET = ApiPaths.resetPwd;
 
 let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
@@ -6,7 +6,9 @@ import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
+import { useCountdown } from '@/services/useCountdown';
 import { Button } from '@/views/Button';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -14,42 +16,7 @@ import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
-import { dropFirstNonDigitRun } from './components/LoginIndexDigits';
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
-
-const COUNTDOWN_SECONDS = 120;
-
-/** The SMS countdown: runs once started, across both steps, and stops when the screen goes. */
-function useCountdown() {
-  const [is_get_code, setIsGetCode] = useState(false);
-  const [time, setTime] = useState(COUNTDOWN_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(COUNTDOWN_SECONDS);
-
-  const stop = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  useEffect(() => stop, []);
-
-  const TimeInterval = () => {
-    stop();
-    left.current = COUNTDOWN_SECONDS;
-    setTime(COUNTDOWN_SECONDS);
-    setIsGetCode(true);
-    timer.current = setInterval(() => {
-      left.current -= 1;
-      setTime(left.current);
-      if (left.current <= 0) {
-        stop();
-        setIsGetCode(false);
-      }
-    }, 1000);
-  };
-
-  return { is_get_code, time, TimeInterval };
-}
 
 export default function ResetPwd() {
   const alive = useAliveRef();
@@ -59,7 +26,8 @@ export default function ResetPwd() {
   const [mobile_hash, setMobileHash] = useState('');
   const [password, setPassword] = useState('');
   const [comfirm_pwd, setComfirmPwd] = useState('');
-  const { is_get_code, time, TimeInterval } = useCountdown();
+  // The SMS countdown runs once started, across both steps.
+  const { running: is_get_code, left: time, start: TimeInterval } = useCountdown();
 
   const _GetSmsCode = () => {
     DismissKeyboard();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -10,8 +11,8 @@ import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/scen
 
 import UserAddress from './UserAddress';
 
-const LIST = '/api.php/api/Address/addressList';
-const DEL = '/api.php/api/Address/addressDel';
+const LIST = ApiPaths.addressList;
+const DEL = ApiPaths.addressDel;
 
 const addr = (addr_id: number, over: object = {}) => ({
   addr_id,

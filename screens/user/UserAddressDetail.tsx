@@ -7,6 +7,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { Button } from '@/views/Button';
@@ -20,8 +21,6 @@ import {
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
-
-import { dropFirstNonDigits } from './components/UserAddressForm';
 
 type Form = {
   true_name: string;
@@ -148,7 +147,7 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
               placeholder="请输入您的手机号码"
               keyboardType="numeric"
               value={form.mob_phone}
-              onChangeText={(text) => update({ mob_phone: dropFirstNonDigits(text) })}
+              onChangeText={(text) => update({ mob_phone: dropFirstNonDigitRun(text) })}
             />
           </View>
           <Pressable

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -10,7 +11,7 @@ import { closeDialogs, goods, page, renderSettled, settle } from '@/test-utils/s
 
 import UserCollection from './UserCollection';
 
-const LIST = '/api.php/api/goods/getFavoriteList';
+const LIST = ApiPaths.getFavoriteList;
 
 let favourites: object[];
 let server: ReturnType<typeof installFakeServer>;

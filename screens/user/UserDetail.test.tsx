@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -37,7 +38,7 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
-const INFO = '/api.php/api/User/getMemberInfo';
+const INFO = ApiPaths.getMemberInfo;
 const AVATAR = '/api.php/api/User/uploadAvatar';
 
 let member: object;

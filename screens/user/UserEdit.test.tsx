@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -15,8 +16,8 @@ import {
 
 import UserEdit from './UserEdit';
 
-const INFO = '/api.php/api/User/getMemberInfo';
-const SAVE = '/api.php/api/User/updateMemberDetail';
+const INFO = ApiPaths.getMemberInfo;
+const SAVE = ApiPaths.updateMemberDetail;
 
 // The date dialog's native module, mocked in the jest setup.
 const { open: openDateDialog } = jest.requireMock<{ default: { open: jest.Mock } }>(

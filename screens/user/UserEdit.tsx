@@ -7,6 +7,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
@@ -16,7 +17,6 @@ import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 
 import {
-  dropFirstNonDigits,
   UserEditFormRow,
   UserEditInputRow,
   userEditFormStyles,
@@ -139,7 +139,7 @@ export default function UserEdit() {
         placeholder="请输入您的QQ号"
         numeric
         value={qq_account}
-        onChangeText={(t) => setQq(dropFirstNonDigits(t))}
+        onChangeText={(t) => setQq(dropFirstNonDigitRun(t))}
       />
       <Pressable
         accessibilityRole="button"

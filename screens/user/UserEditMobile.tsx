@@ -6,8 +6,10 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
+import { useCountdown } from '@/services/useCountdown';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
@@ -15,41 +17,10 @@ import { Text } from '@/views/Text';
 
 import { UserEditMobileCode } from './components/UserEditMobileCode';
 import {
-  dropFirstNonDigits,
   UserEditFormRow,
   UserEditInputRow,
   userEditFormStyles,
 } from './components/UserEditFormRow';
-
-const COUNTDOWN_SECONDS = 120;
-const TICK_MS = 1000;
-
-/** A resend countdown: one second less every 1000 ms; at 0 it stops. Stopped when left. */
-function useCountdown() {
-  const [running, setRunning] = useState(false);
-  const [left, setLeft] = useState(COUNTDOWN_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const stop = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-  const start = () => {
-    stop();
-    let seconds = COUNTDOWN_SECONDS;
-    setRunning(true);
-    setLeft(seconds);
-    timer.current = setInterval(() => {
-      seconds -= 1;
-      setLeft(seconds);
-      if (seconds <= 0) {
-        stop();
-        setRunning(false);
-      }
-    }, TICK_MS);
-  };
-  useEffect(() => stop, []);
-  return { running, left, start };
-}
 
 export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) {
   const alive = useAliveRef();
@@ -158,7 +129,7 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
           placeholder="请输入验证码"
           numeric
           value={old_code}
-          onChangeText={(t) => setOldCode(dropFirstNonDigits(t))}
+          onChangeText={(t) => setOldCode(dropFirstNonDigitRun(t))}
           right={_OldSmsCodeShow()}
         />
         <Button text="更改绑定" onPress={_checkSmsCode} style={userEditFormStyles.submit} />
@@ -177,14 +148,14 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
         placeholder="请输入手机号码"
         numeric
         value={mobile}
-        onChangeText={(t) => setMobile(dropFirstNonDigits(t))}
+        onChangeText={(t) => setMobile(dropFirstNonDigitRun(t))}
       />
       <UserEditInputRow
         label="验证码"
         placeholder="请输入验证码"
         numeric
         value={sms_code}
-        onChangeText={(t) => setSmsCode(dropFirstNonDigits(t))}
+        onChangeText={(t) => setSmsCode(dropFirstNonDigitRun(t))}
         right={_SmsCodeShow()}
       />
       <Button text="确认绑定" onPress={_bindUserMobile} style={userEditFormStyles.submit} />

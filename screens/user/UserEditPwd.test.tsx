@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, settle, stackNames } from '@/test-utils/sceneStack';
 
 import UserEditPwd from './UserEditPwd';
 
-const PWD = '/api.php/api/user/resetMemberPwd';
+const PWD = ApiPaths.PostResetMemberPwd;
 
 let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;

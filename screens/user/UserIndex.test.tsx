@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Fn } from '@/services/Fn';
@@ -13,9 +14,9 @@ import { Images } from '@/views/Images';
 
 import UserIndex from './UserIndex';
 
-const MEMBER = '/api.php/api/User/getMemberInfo';
-const COUNT = '/api.php/api/order/getOrdeCount';
-const UP = '/api.php/api/user/memberUpPartner';
+const MEMBER = ApiPaths.getMemberInfo;
+const COUNT = ApiPaths.getOrdeCount;
+const UP = ApiPaths.memberUpPartner;
 
 const member = (over: Record<string, unknown> = {}) => ({
   member_nickname: 'Orvane会员',
@@ -36,7 +37,7 @@ beforeEach(async () => {
     [MEMBER]: () => ok(member()),
     [COUNT]: () => ok({ no_pay: 1, has_pay: 0, has_deliever: '3' }),
     [UP]: () => refuse('直推会员满30人方可进阶'),
-    '/api.php/api/user/getMemberSharePoster': () => ok([]),
+    [ApiPaths.getMemberSharePoster]: () => ok([]),
   });
 });
 afterEach(() => server.restore());

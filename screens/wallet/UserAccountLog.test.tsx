@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
 
 import UserAccountLog from './UserAccountLog';
 
-const ACCOUNT_LOG = '/api.php/api/user/accountLog';
+const ACCOUNT_LOG = ApiPaths.accountLog;
 
 const entry = (reward_type: unknown, reward_total = '12.50') => ({
   log_id: 1,

@@ -6,6 +6,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { Button } from '@/views/Button';
@@ -21,8 +22,6 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
-
-import { dropFirstNonDigitRun } from './components/inputFilters';
 
 type BankEntry = { bank_id: Id; bank_name: string };
 

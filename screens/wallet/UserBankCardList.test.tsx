@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -12,8 +13,8 @@ import { Images } from '@/views/Images';
 
 import UserBankCardList from './UserBankCardList';
 
-const LIST = '/api.php/api/Bankcard/getBankCardList';
-const DEL = '/api.php/api/Bankcard/delBankCard';
+const LIST = ApiPaths.getBankCardList;
+const DEL = ApiPaths.delBankCard;
 
 const card = (over: object = {}) => ({
   card_id: 1,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
@@ -9,8 +10,8 @@ import { Images } from '@/views/Images';
 
 import UserDistribution from './UserDistribution';
 
-const MEMBER_INFO = '/api.php/api/User/getMemberInfo';
-const BRANCH = '/api.php/api/user/getBranchNum';
+const MEMBER_INFO = ApiPaths.getMemberInfo;
+const BRANCH = ApiPaths.getBranchNum;
 
 const member = (over: object = {}) =>
   ok({

@@ -5,6 +5,7 @@ import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -58,8 +59,8 @@ export default function UserDistribution() {
             member_nickname: text(d.member_nickname),
             member_avatar: text(d.member_avatar),
             parent_name: text(d.parent_name),
-            cumulative_total: text(d.cumulative_total),
-            curr_month_reward: text(d.curr_month_reward),
+            cumulative_total: amountAsSent(d.cumulative_total),
+            curr_month_reward: amountAsSent(d.curr_month_reward),
             member_grade: d.member_grade ?? 0,
           });
           setIsLoading(false);
@@ -134,7 +135,7 @@ function EarningsBox({ amount, label }: { amount: string | number; label: string
   return (
     <View style={styles.box}>
       <Text style={styles.boxTop}>已结算</Text>
-      <Text style={styles.boxAmount}>{'￥' + text(amount) + '元'}</Text>
+      <Text style={styles.boxAmount}>{'￥' + amountAsSent(amount) + '元'}</Text>
       <Text style={styles.boxLabel}>{label}</Text>
     </View>
   );

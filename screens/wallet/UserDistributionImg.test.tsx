@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
@@ -10,7 +11,7 @@ import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
 
 import UserDistributionImg from './UserDistributionImg';
 
-const POSTER = '/api.php/api/user/getMemberSharePoster';
+const POSTER = ApiPaths.getMemberSharePoster;
 
 let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
 
 import UserDistributionLog from './UserDistributionLog';
 
-const REWARD_LOG = '/api.php/api/user/rewardLog';
+const REWARD_LOG = ApiPaths.rewardLog;
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {

@@ -3,15 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
 import { page, renderStack } from '@/test-utils/sceneStack';
 
 import UserDistributionTeam from './UserDistributionTeam';
 
-const COUNTS = '/api.php/api/user/getInviterNum';
-const DIRECT = '/api.php/api/user/getMemberDirectFuns';
-const INDIRECT = '/api.php/api/user/getMemberInDirectFuns';
+const COUNTS = ApiPaths.getInviterNum;
+const DIRECT = ApiPaths.getMemberDirectFuns;
+const INDIRECT = ApiPaths.getMemberInDirectFuns;
 
 const members = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
@@ -10,7 +11,7 @@ import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
 import UserMoney from './UserMoney';
 
-const MEMBER_INFO = '/api.php/api/User/getMemberInfo';
+const MEMBER_INFO = ApiPaths.getMemberInfo;
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {

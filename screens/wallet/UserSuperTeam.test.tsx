@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
@@ -9,7 +10,7 @@ import { Images } from '@/views/Images';
 
 import UserSuperTeam from './UserSuperTeam';
 
-const SUPER = '/api.php/api/user/superPartnerMemberList';
+const SUPER = ApiPaths.superPartnerMemberList;
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {

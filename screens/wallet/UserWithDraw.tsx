@@ -6,6 +6,8 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { filterWithDrawAmount } from '@/services/inputFilters';
+import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
@@ -17,7 +19,6 @@ import { TextInput } from '@/views/TextInput';
 import { ThemeColorBg } from '@/views/theme';
 
 import { getCardCode, hasCardId, type PayoutCard } from './components/bankCard';
-import { filterWithDrawAmount } from './components/inputFilters';
 
 type WithDrawInfo = {
   member_truename: string;
@@ -47,7 +48,7 @@ export default function UserWithDraw() {
     HttpUtils.postJSON(Api.getMemberWithDrawInfo, makeForm(), (res) => {
       if (!alive.current || !res || Number(res.code) !== 1) return;
       const d = res.data;
-      const balance = text(d.orvane_icon);
+      const balance = amountAsSent(d.orvane_icon);
       setInfo({
         member_truename: text(d.member_truename),
         orvane_icon: balance,

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
 
 import UserWithDrawLog from './UserWithDrawLog';
 
-const WITHDRAW_LOG = '/api.php/api/user/withDrawLog';
+const WITHDRAW_LOG = ApiPaths.withDrawLog;
 
 const entry = (out_status: unknown, out_msg = '账户信息有误') => ({
   out_id: 1,

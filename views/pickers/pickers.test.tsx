@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, fail, installFakeServer, ok, type FakeRequest } from '@/test-utils/fakeServer';
 
@@ -13,7 +14,7 @@ import { SelectUtils, type SelectResult, type SelectUtilsHandle } from './Select
 import { WHEEL_ROW_HEIGHT, wheelTextFit } from './WheelColumn';
 import { FONT_SIZE, Px2dp } from '../scale';
 
-const AREA_LIST = '/api.php/api/index/areaList';
+const AREA_LIST = ApiPaths.areaList;
 
 const region = (area_id: number, area_name: string) => ({ area_id, area_name });
 const TREE: Record<string, ReturnType<typeof region>[]> = {

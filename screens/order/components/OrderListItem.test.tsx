@@ -7,7 +7,7 @@ import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList, topScene } from '@/test-utils/sceneStack';
 
-import { fakeOrder, ORDER_RECEIVE, orderStore } from './orderFixtures';
+import { fakeOrder, ORDER_RECEIVE, orderStore } from '@/test-utils/orderFixtures';
 import { OrderListItem } from './OrderListItem';
 import type { OrderInfo } from './orderRecord';
 

@@ -1,6 +1,10 @@
-/** Input rules of the wallet forms, applied to the whole new text at every change. */
+// Input rules of the forms, applied to the whole new text at every change.
 
-/** Digit fields drop the first run of non-digit characters at every change. */
+/**
+ * Digit fields (mobile numbers, SMS codes, card numbers, QQ number) drop only the first run of
+ * non-digits in the new text, so a typed letter never lands while a pasted "138 0013 8000" keeps
+ * its second blank.
+ */
 export const dropFirstNonDigitRun = (text: string): string => text.replace(/\D+/, '');
 
 /**

@@ -1,6 +1,6 @@
 // Test stand-in for expo-file-system, whose jest mock ends every download at once with no
 // progress and no file. Files are sizes by address; each download is driven by the test.
-// Use: jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake')).
+// Use: jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem')).
 
 type Part = string | { uri: string };
 const join = (parts: Part[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');

@@ -1,13 +1,13 @@
 // Test helper: order records as the server sends them, and a small order store behind the
 // fake server that lists, cancels and receives them like the mall does.
+import type { OrderInfo } from '@/screens/order/components/orderRecord';
+import { ApiPaths } from '@/services/Api';
 import { ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
 
-import type { OrderInfo } from './orderRecord';
-
-export const ORDER_LIST = '/api.php/api/order/orderList';
-export const ORDER_DETAIL = '/api.php/api/order/orderDetail';
-export const ORDER_CANCLE = '/api.php/api/order/orderCancle';
-export const ORDER_RECEIVE = '/api.php/api/order/orderReceive';
+export const ORDER_LIST = ApiPaths.orderList;
+export const ORDER_DETAIL = ApiPaths.orderDetail;
+export const ORDER_CANCLE = ApiPaths.orderCancle;
+export const ORDER_RECEIVE = ApiPaths.orderReceive;
 
 const STATE_TEXT: Record<number, string> = {
   0: '已取消',

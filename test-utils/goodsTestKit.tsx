@@ -2,33 +2,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-// eslint-disable-next-line no-restricted-imports -- tests drive the real scene map and tab bar
 import AppRoot from '@/app/AppRoot';
-// eslint-disable-next-line no-restricted-imports -- start-up runs once per launch; tests relaunch
 import { resetStartUpForTests } from '@/app/startup';
 import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, type RouteHandler } from '@/test-utils/fakeServer';
 import { settle as settleStack } from '@/test-utils/sceneStack';
 import type { GoodsListRecord } from '@/views/GoodsListItem';
 
-export const API = '/api.php/api/';
-
 export const paths = {
-  goodsList: API + 'goods/getGoodsListByCateId',
-  banners: API + 'index/getBannerList',
-  cateList: API + 'goods/getCateList',
-  goodsInfo: API + 'goods/getGoodsInfo',
-  checkCollect: API + 'goods/checkCollect',
-  historyLog: API + 'goods/goodsHistoryLog',
-  goodsCollect: API + 'goods/goodsCollect',
-  buyState: API + 'goods/getGoodsBuyState',
-  cartAdd: API + 'Cart/cartAdd',
-  cartList: API + 'Cart/cartList',
-  cartCount: API + 'Cart/cartCount',
-  cartUpdate: API + 'Cart/cartQuantityUpdate',
-  cartDelete: API + 'Cart/cartDelete',
+  goodsList: ApiPaths.getGoodsListByCateId,
+  banners: ApiPaths.getBannerList,
+  cateList: ApiPaths.getCateList,
+  goodsInfo: ApiPaths.getGoodsInfo,
+  checkCollect: ApiPaths.checkCollect,
+  historyLog: ApiPaths.goodsHistoryLog,
+  goodsCollect: ApiPaths.goodsCollect,
+  buyState: ApiPaths.getGoodsBuyState,
+  cartAdd: ApiPaths.cartAdd,
+  cartList: ApiPaths.cartList,
+  cartCount: ApiPaths.cartCount,
+  cartUpdate: ApiPaths.cartQuantityUpdate,
+  cartDelete: ApiPaths.cartDelete,
 } as const;
 
 let nextGoodsId = 100;
@@ -64,8 +61,8 @@ export const pageOfGoods = (page: number, n = 3) =>
 
 /** Routes every screen of the app may ask at start: a quiet, empty mall. */
 export const quietMall = (): Record<string, RouteHandler> => ({
-  [API + 'common/checkToken']: () => ok(''),
-  [API + 'user/getMemberSharePoster']: () => ok([]),
+  [ApiPaths.checkToken]: () => ok(''),
+  [ApiPaths.getMemberSharePoster]: () => ok([]),
   [paths.goodsList]: () => goodsPage([], { total: 0 }),
   [paths.banners]: () => ok([]),
   [paths.cateList]: () => ok({ data: [] }),
