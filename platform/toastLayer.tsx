@@ -15,7 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 // The phone's toast: a dark box at 80 % opacity with white 16-unit text, 80 % of the window wide
 // at most, fading in and out in 200 ms. It takes no touches, so a control under it stays
-// reachable; a touch that starts inside its box hides it (see `toastTouchCapture`).
+// reachable; a touch that starts inside its box hides it (see `toastTouchCapture`). A new toast
+// replaces the one on screen, so two messages never sit on top of each other unreadably.
 const FADE_MS = 200;
 const OPACITY = 0.8;
 const MAX_WIDTH = 0.8;
@@ -41,6 +42,7 @@ export function toastTouchCapture(e: GestureResponderEvent): boolean {
 }
 
 function show(message: string, options: ToastOptions): void {
+  for (const toast of [...shown]) toast.hide();
   const sibling: RootSiblings = new RootSiblings(
     <ToastBox {...options} message={message} onHidden={() => sibling.destroy()} />,
   );

@@ -60,3 +60,13 @@ describe('how long a toast stays', () => {
     expect(screen.queryByText('再按一次退出应用')).toBeNull();
   });
 });
+
+describe('a second toast', () => {
+  it('replaces the one on screen instead of covering it', async () => {
+    await show('每个订单只能结算一件商品，请只选择一件', 'long', 'bottom');
+    act(() => ToastShow('订单提交成功，请尽快支付', 'long', 'bottom'));
+    await advance(300);
+    expect(screen.queryByText('每个订单只能结算一件商品，请只选择一件')).toBeNull();
+    expect(screen.getByText('订单提交成功，请尽快支付')).toBeTruthy();
+  });
+});

@@ -8,7 +8,8 @@ export type { ToastDuration, ToastPosition } from './Toast';
 // fade, 3.5 s or 2 s on screen, hidden on a press) drawn straight into the page. The phone's toast
 // layer would bring the whole animation system into the start-up scripts for this one box.
 // The toast takes no pointer events, so a tap inside its box hides it and still reaches the
-// control under it (a "删除" button, a member-centre entry).
+// control under it (a "删除" button, a member-centre entry). A new toast replaces the one on
+// screen, so two messages never sit on top of each other unreadably.
 const FADE_MS = 200;
 const SHOWN_MS: Record<ToastDuration, number> = { long: 3500, short: 2000 };
 const BOTTOM_OFFSET = 200;
@@ -23,12 +24,15 @@ const place: Record<ToastPosition, Partial<CSSStyleDeclaration>> = {
   center: { top: '0', bottom: '0' },
 };
 
+let hideCurrent: (() => void) | null = null;
+
 export function ToastShow(
   text: string,
   duration: ToastDuration = 'long',
   position: ToastPosition = 'bottom',
 ): void {
   if (typeof document === 'undefined') return;
+  hideCurrent?.();
   const wrapper = document.createElement('div');
   wrapper.setAttribute('role', 'alert');
   Object.assign(wrapper.style, {
@@ -71,6 +75,7 @@ export function ToastShow(
   const hide = () => {
     if (hidden) return;
     hidden = true;
+    if (hideCurrent === hide) hideCurrent = null;
     clearTimeout(timer);
     box.style.transition = `opacity ${FADE_MS}ms ease-in`;
     box.style.opacity = '0';
@@ -88,6 +93,7 @@ export function ToastShow(
       hide();
     }
   };
+  hideCurrent = hide;
   const timer = setTimeout(hide, FADE_MS + SHOWN_MS[duration]);
   window.addEventListener('pointerdown', onPointerDown, true);
   // The fade starts from the drawn, transparent box.
