@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -9,6 +9,7 @@ import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
+import { useScreenState } from '@/services/useScreenState';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -73,7 +74,9 @@ function addressOf(value: OrderPreview['address_info']): AddressInfo | null {
 
 export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
   const alive = useAliveRef();
-  const [state, setFullState] = useState<State>(() => ({
+  // Request callbacks decide on `latest()`, the values as last set, not those of the render that
+  // scheduled them.
+  const [state, setState, latest] = useScreenState<State>(() => ({
     goods_id: route.params.goods_id,
     quantity: route.params.quantity,
     addr_id: 0,
@@ -94,14 +97,6 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
     LoadingViewText: false,
     load_error: '',
   }));
-  // Every change goes through setState, so request callbacks read the latest values here
-  // rather than those of the render that scheduled them.
-  const latest = useRef(state);
-  const setState = (patch: Partial<State>) => {
-    if (!alive.current) return;
-    latest.current = { ...latest.current, ...patch };
-    setFullState(latest.current);
-  };
   // Blocks a second submission until the first has its answer, whatever reaches the dialog.
   const submitting = useRef(false);
 
@@ -114,7 +109,7 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
   /** Asks the preview for the current choices; `onFailed` runs when no preview comes of it. */
   const getOrderDetail = (onFailed?: () => void) => {
     const asked = ++previewAsked.current;
-    const s = latest.current;
+    const s = latest();
     askedWithCoin.current = s.use_orvane_icon === 1;
     const form = makeForm({
       goods_id: s.goods_id,
@@ -137,7 +132,7 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
           return;
         }
         if (Number(res.code) !== 1) {
-          if (latest.current.is_loading) setState({ load_error: res.msg || '订单信息读取失败' });
+          if (latest().is_loading) setState({ load_error: res.msg || '订单信息读取失败' });
           else Fn.ToastShow(res.msg, 'long', 'bottom');
           onFailed?.();
           return;
@@ -149,7 +144,7 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
         // the switch went on after this preview was asked without coin is the deduction still
         // to be taken from it.
         const coin =
-          s.use_orvane_icon === 0 && latest.current.use_orvane_icon === 1
+          s.use_orvane_icon === 0 && latest().use_orvane_icon === 1
             ? checkCanUse({ use_orvane_icon: 0 }, data.member_orvane, data.pay_total)
             : { pay_total_show: data.pay_total };
         setState({
@@ -187,7 +182,7 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
     if (submitting.current || !alive.current) return;
     submitting.current = true;
     setState({ LoadingViewText: true });
-    const s = latest.current;
+    const s = latest();
     const form = makeForm({
       goods_id: s.goods_id,
       use_orvane_icon: s.use_orvane_icon,
@@ -216,7 +211,7 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
   };
 
   const addOrder = () => {
-    if (Number(latest.current.hasError) !== 0 || submitting.current) return;
+    if (Number(latest().hasError) !== 0 || submitting.current) return;
     Dialog.alert('温馨提示:', '确定要提交订单吗', [
       { text: '取消' },
       { text: '确定', onPress: sendOrder },
@@ -224,7 +219,7 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
   };
 
   const onCoinPress = () => {
-    const s = latest.current;
+    const s = latest();
     if (s.use_orvane_icon === 1 && askedWithCoin.current) {
       // The last preview was asked with the coin on, so its total may already be net of it and
       // is not the total without coin: ask again without. Without an answer the switch stays on.

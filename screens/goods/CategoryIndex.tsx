@@ -14,7 +14,7 @@ import { ThemeColorBg } from '@/views/theme';
 
 import { CATEGORY_ROW_HEIGHT, CategoryGoodsRow } from './components/CategoryGoodsRow';
 import { TabNavBar } from './components/TabNavBar';
-import { useScreenState } from './components/useScreenState';
+import { useScreenState } from '@/services/useScreenState';
 
 type CategoryRecord = { cate_id: Id; cate_name: string };
 
