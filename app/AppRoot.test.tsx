@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
@@ -37,7 +37,7 @@ beforeEach(async () => {
     [ApiPaths.getBannerList]: () => ok([]),
     [ApiPaths.getGoodsListByCateId]: () => ok({ data: { data: [], total: 0, last_page: 1 } }),
   });
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
 });
 afterEach(() => server.restore());
 
@@ -78,9 +78,9 @@ describe('scenes and the back key', () => {
     expect(currentScene()).toBe('UserAbout');
     pressBack();
     expect(stackNames()).toEqual(['Tab']);
-    expect(Toast.show).not.toHaveBeenCalledWith('再按一次退出应用', expect.anything());
+    expect(toastLayer.show).not.toHaveBeenCalledWith('再按一次退出应用', expect.anything());
     pressBack();
-    expect(Toast.show).toHaveBeenCalledWith('再按一次退出应用', expect.anything());
+    expect(toastLayer.show).toHaveBeenCalledWith('再按一次退出应用', expect.anything());
     pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,5 @@
 // npm run bench: our web build against the floor app, same server, same browser, same process.
 // Options: --runs N (default 5), --no-build (reuse bench/.build), --modules (where our JS goes).
-import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
+import { Database } from '../server/db';
 import { charsPerGroup, type SourceMap } from './bundleMap';
 import {
   coldStart,

@@ -238,15 +238,25 @@ function checkIos(dir: string): void {
     'iOS: the WeChat universal link has no associated domain',
   );
 
-  // The SDKs' URL handlers are app-delegate subscribers: the app delegate must pass URLs on.
+  // The SDKs' URL handlers are app-delegate subscribers. Under the scene life cycle, opened URLs
+  // and universal links arrive at the scene delegate, whose Expo base hands them to the app
+  // delegate, whose Expo base hands them to the subscribers: each link of that chain must hold.
   const delegate = read(path.join(app, 'AppDelegate.swift'));
+  const scene = read(path.join(app, 'SceneDelegate.swift'));
   expect(
-    delegate.includes('super.application(app, open: url, options: options)'),
-    'iOS: AppDelegate does not forward opened URLs',
+    /class AppDelegate:\s*ExpoAppDelegate\b/.test(delegate),
+    'iOS: AppDelegate does not pass URLs on to its subscribers',
   );
   expect(
-    delegate.includes('super.application(application, continue: userActivity'),
-    'iOS: AppDelegate does not forward universal links',
+    /class SceneDelegate:\s*ExpoAppSceneDelegate\b/.test(scene) &&
+      !/func scene\([^)]*openURLContexts/.test(scene) &&
+      !/func scene\([^)]*continue userActivity/.test(scene),
+    'iOS: SceneDelegate does not forward opened URLs and universal links',
+  );
+  const sceneManifest = JSON.stringify(info.UIApplicationSceneManifest ?? {});
+  expect(
+    sceneManifest.includes('SceneDelegate'),
+    'iOS: the scene manifest does not name the forwarding SceneDelegate',
   );
 
   const icon = pngHeader(

@@ -5,6 +5,7 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$1"; }
 
+step browser;         bash scripts/ensure-browser.sh
 step images;          npx tsx scripts/render-images.ts --check
 step lint;            npx eslint . --max-warnings 0
 step format;          npx prettier --check . --log-level warn

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { fail, html, installFakeServer, ok } from '@/test-utils/fakeServer';
 
 import { Api, ApiPaths } from './Api';
@@ -25,7 +25,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   server = installFakeServer();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => server.restore());

@@ -5,8 +5,8 @@ import type { ToastDuration, ToastPosition } from './Toast';
 export type { ToastDuration, ToastPosition } from './Toast';
 
 // The browser's toast: the phone's look (a dark box at 80 % opacity, white 16 px text, a 200 ms
-// fade, 3.5 s or 2 s on screen, hidden on a press) drawn straight into the page. The toast library
-// brings the whole animation system into the start-up scripts for this one box.
+// fade, 3.5 s or 2 s on screen, hidden on a press) drawn straight into the page. The phone's toast
+// layer would bring the whole animation system into the start-up scripts for this one box.
 // The toast takes no pointer events, so a tap inside its box hides it and still reaches the
 // control under it (a "删除" button, a member-centre entry).
 const FADE_MS = 200;

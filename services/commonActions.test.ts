@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { ApiPaths } from './Api';
+import { toastLayer } from '@/platform/toastLayer';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 
 import { AppEvents } from './AppEvents';
@@ -12,7 +12,7 @@ import { Dialog, type DialogRequest } from './Dialog';
 import { Fn } from './Fn';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 15)));
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0]);
+const toasts = () => (toastLayer.show as jest.Mock).mock.calls.map((c) => c[0]);
 
 let dialogs: readonly DialogRequest[] = [];
 let unsubscribe: () => void;
@@ -30,7 +30,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer();
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   unsubscribe = Dialog.subscribe((q) => (dialogs = q));
 });
 afterEach(() => {
@@ -181,7 +181,7 @@ describe('Fn.getServiceMobile', () => {
     ['no number', ok(null), []],
     ['a network failure', fail(), []],
   ])('dials on %s', async (_n, answer, dialled) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     server.route(ApiPaths.getServiceMobile, () => answer);
     Fn.getServiceMobile();

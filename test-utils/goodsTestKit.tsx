@@ -1,10 +1,10 @@
 // Shared by the catalogue and cart tests: the whole app on a fake server, and small records.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import AppRoot from '@/app/AppRoot';
 import { resetStartUpForTests } from '@/app/startup';
+import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
@@ -83,10 +83,11 @@ export function installMall(routes: Record<string, RouteHandler> = {}) {
   return installFakeServer({ ...quietMall(), ...routes });
 }
 
-export const toastSpy = () => jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+export const toastSpy = () =>
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
 
 /** Texts of every toast shown so far. */
-export const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0] as string);
+export const toasts = () => (toastLayer.show as jest.Mock).mock.calls.map((c) => c[0] as string);
 
 /** Lets pending requests, storage reads and renders of the whole app settle. */
 export const settle = (ms = 120) => settleStack(ms);

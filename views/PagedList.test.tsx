@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, View, type RefreshControlProps } from 'react-native';
-import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { Api, ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
@@ -87,7 +87,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer();
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   // The client's network-failure line is expected in the failure cases.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -176,7 +176,7 @@ const scenarios: Scenario[] = [
       server.route(ACCOUNT, () => refuse('参数错误'));
       await accountList();
       expect(screen.getByText('点击重试')).toBeTruthy();
-      expect(Toast.show).toHaveBeenCalledWith('网络已断开，请查看网络连接', expect.anything());
+      expect(toastLayer.show).toHaveBeenCalledWith('网络已断开，请查看网络连接', expect.anything());
     },
   ],
   [

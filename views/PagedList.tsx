@@ -329,7 +329,7 @@ export function PagedList<T>({
       extraData={extraData}
       renderItem={renderRow}
       keyExtractor={keyOf}
-      ListFooterComponent={footer}
+      ListFooterComponent={footer ?? undefined}
       onEndReached={list._onEndReached}
       onEndReachedThreshold={0.2}
       refreshControl={

@@ -1,10 +1,10 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { buildServer } from '../../server/app';
+import { Database } from '../../server/db';
 import { ENDPOINTS, type ApiName } from '../../services/endpoints';
 import { expect, openApp, signIn, test, type Mall } from '../fixtures';
 

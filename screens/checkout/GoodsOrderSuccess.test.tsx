@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
@@ -34,7 +34,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({ [ApiPaths.orderDetail]: () => ok(paidOrder) });
 });
 afterEach(() => {

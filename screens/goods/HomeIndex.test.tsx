@@ -333,7 +333,7 @@ describe('quick entries and tiles', () => {
   });
 
   it('"联系我们" dials the number the server gives', async () => {
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     server = installMall({
       [paths.goodsList]: () => goodsPage(pageOfGoods(1), { total: 3, last_page: 1 }),
       [ApiPaths.getServiceMobile]: () => ok('400-800-1234'),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   store = orderStore([fakeOrder(41, 10), fakeOrder(42, 30), fakeOrder(43, 40)]);
   server = installFakeServer(store.routes);
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
@@ -38,7 +38,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [MOBILE_LOGIN]: (req) =>
       req.form.password === 'right'

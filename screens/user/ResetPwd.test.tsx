@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [STEP1]: (req) =>
       req.form.mobile === '13800138000'

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { files, resetFileSystem } from '@/test-utils/fakeFileSystem';
 import { ApiPaths } from '@/services/Api';
 import { navigationRef } from '@/services/Navigation';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetFileSystem();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [VERSION]: () =>
       ok({
@@ -134,7 +134,7 @@ describe('the version rows', () => {
 });
 
 it('"联系电话" dials the number the server gives', async () => {
-  const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await open();
   fireEvent.press(screen.getByRole('button', { name: '联系电话' }));
   await settle();

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [MEMBER]: () => ok(member()),
     [COUNT]: () => ok({ no_pay: 1, has_pay: 0, has_deliever: '3' }),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { Api, ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   member = memberInfo({ super_partner: 1 });
   server = installFakeServer({
     [INFO]: () => ok(member),

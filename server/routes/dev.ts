@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 
 import { randomToken, sameText } from '../auth';
 import { DEMO_WECHAT } from '../demo';
+import { expireDueOrders } from '../expiry';
 import { nowSec, yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { ok, refuse, route } from '../http';
@@ -126,6 +127,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       { order_id: number; amount: number; created_at: number; status: number } | undefined;
     if (!payment || payment.order_id !== orderId) return refuse('支付信息与订单不符');
     if (payment.status === 1) return ok({ order_id: orderId }, '支付已处理');
+    // An order past its time to pay is cancelled, not paid, even before anyone has read it.
+    const owner = getOrder(db, orderId)?.member_id;
+    if (owner !== undefined) expireDueOrders(ctx, owner);
     const order = getOrder(db, orderId);
     if (!order || payment.status !== 0 || order.order_state !== STATE.unpaid) {
       return refuse('订单状态已改变，支付无效');
