@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
@@ -6,7 +6,7 @@ import { CustomView } from '@/views/CustomView';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 
-import { checkoutFooter } from './components/checkoutFooter';
+import { CheckoutFooter } from './components/CheckoutFooter';
 import { OrderAddressRow } from './components/OrderAddressRow';
 import { OrderAmountsBlock, OrderDeliveryBlock, OrderGoodsBlock } from './components/OrderBlocks';
 import { useOrderConfirmation } from './components/useOrderConfirmation';
@@ -61,21 +61,12 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
         ) : null}
       </ScrollView>
 
-      <View style={checkoutFooter.footer}>
-        <Text style={checkoutFooter.footerLabel}>
-          合计：<Text style={checkoutFooter.footerTotal}>{String(state.pay_total_show)}</Text>
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="确认订单"
-          accessibilityState={{ disabled: blocked }}
-          disabled={blocked}
-          onPress={addOrder}
-          style={[checkoutFooter.submit, blocked && styles.faded]}
-        >
-          <Text style={styles.submitText}>确认订单</Text>
-        </Pressable>
-      </View>
+      <CheckoutFooter
+        total={state.pay_total_show}
+        action="确认订单"
+        onPress={addOrder}
+        disabled={blocked}
+      />
 
       {state.LoadingViewText ? <CustomView.LoadingViewText text="订单提交中" /> : null}
     </View>
@@ -92,6 +83,4 @@ const styles = StyleSheet.create({
     paddingVertical: Px2dp(10),
   },
   errorText: { fontSize: FONT_SIZE(13), color: '#f57c00' },
-  faded: { opacity: 0.4 },
-  submitText: { fontSize: FONT_SIZE(16), color: '#ffffff' },
 });
