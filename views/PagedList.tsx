@@ -69,7 +69,11 @@ export type PageAt = 'data' | 'data.data';
 function pageRecordOf<T>(res: ApiResponse, at: PageAt): PageRecord<T> {
   const outer: unknown = res.data;
   const holder =
-    at === 'data' ? outer : outer && typeof outer === 'object' ? (outer as ApiResponse).data : null;
+    at === 'data'
+      ? outer
+      : outer && typeof outer === 'object'
+        ? (outer as { data?: unknown }).data
+        : null;
   const record = holder as Partial<PageRecord<T>> | null | undefined;
   if (!record || typeof record !== 'object' || !Array.isArray(record.data)) {
     // Thrown inside the request callback on purpose: the HTTP client then treats the answer
