@@ -4,6 +4,7 @@ import { addressLimitOf } from './addressLimits';
 import type { ServerSettings } from './config';
 import type { Db, MemberRow } from './db';
 import { nowSec } from './format';
+import type { Outcome } from './rules/outcome';
 import { plainTextProblem } from './text';
 import type { Throttles } from './throttle';
 
@@ -55,6 +56,11 @@ export function ok(data: unknown = {}, msg = ''): Envelope {
 
 export function refuse(msg: string, data: unknown = {}): Envelope {
   return { code: 0, msg, data };
+}
+
+/** The envelope of a rule's outcome: its result as `record` shapes it, or its refusal. */
+export function answer<T>(outcome: Outcome<T>, record: (value: T) => unknown): Envelope {
+  return outcome.ok ? ok(record(outcome.value), outcome.msg) : refuse(outcome.msg, outcome.data);
 }
 
 export interface PageRecord<T> {

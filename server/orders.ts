@@ -54,6 +54,13 @@ export function getOrder(db: Db, orderId: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined;
 }
 
+/** The member's own order of that id, or undefined (someone else's counts as missing). */
+export function ownOrder(db: Db, memberId: number, orderId: number): OrderRow | undefined {
+  return db
+    .prepare('SELECT * FROM orders WHERE order_id = ? AND member_id = ?')
+    .get(orderId, memberId) as OrderRow | undefined;
+}
+
 /**
  * Marks an unpaid order paid: sales count, the referrers' rewards, and a first
  * paid order makes a grade-0 member a VIP. Answers false when the order was not

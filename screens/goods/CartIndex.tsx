@@ -28,7 +28,7 @@ import { ButtonColor } from '@/views/theme';
 import { CART_ROW_HEIGHT, CartRow } from './components/CartRow';
 import { calculateCountAndPrice, cartCheckout, type CartLine } from './components/cartTotals';
 import { TabNavBar } from './components/TabNavBar';
-import { useScreenState } from './components/useScreenState';
+import { useScreenState } from '@/services/useScreenState';
 
 type CartState = {
   cartType: number | undefined;

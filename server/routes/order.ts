@@ -5,10 +5,11 @@ import type { MemberRow, OrderRow } from '../db';
 import { nowSec } from '../format';
 import { expireDueOrders } from '../expiry';
 import type { AppContext, Call } from '../http';
-import { EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
-import { cancelUnpaid, STATE } from '../orders';
+import { answer, EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
+import { ownOrder, STATE } from '../orders';
 import { prepareAlipay, prepareWx } from '../payment';
 import { orderRecord } from '../records';
+import { cancelOrder } from '../rules/cancellation';
 
 const LIST_STATES = [10, 20, 30, 40];
 
@@ -19,11 +20,8 @@ function memberWithOrders(call: Call): MemberRow {
   return m;
 }
 
-function ownOrder(call: Call, m: MemberRow): OrderRow {
-  const id = call.f.id('order_id', '订单不存在');
-  const o = call.db
-    .prepare('SELECT * FROM orders WHERE order_id = ? AND member_id = ?')
-    .get(id, m.member_id) as OrderRow | undefined;
+function ownOrderOf(call: Call, m: MemberRow): OrderRow {
+  const o = ownOrder(call.db, m.member_id, call.f.id('order_id', '订单不存在'));
   if (!o) throw new Refusal('订单不存在');
   return o;
 }
@@ -51,7 +49,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   route(app, ctx, 'POST', pathOf('orderDetail'), (call) =>
-    ok(orderRecord(call, ownOrder(call, memberWithOrders(call)))),
+    ok(orderRecord(call, ownOrderOf(call, memberWithOrders(call)))),
   );
 
   route(app, ctx, 'POST', pathOf('getOrdeCount'), (call) => {
@@ -73,7 +71,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   route(app, ctx, 'POST', pathOf('orderPay'), (call) => {
     const m = memberWithOrders(call);
     const payType = call.f.int('pay_type', '请选择支付方式', { min: 1, max: 2 });
-    const o = ownOrder(call, m);
+    const o = ownOrderOf(call, m);
     if (o.order_state !== STATE.unpaid) return refuse('订单已支付或已取消，无需支付');
     const now = nowSec();
     const insert = call.db.prepare(
@@ -99,14 +97,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   route(app, ctx, 'POST', pathOf('orderCancle'), (call) => {
-    const o = ownOrder(call, memberWithOrders(call));
-    return cancelUnpaid(call.db, o, nowSec())
-      ? ok({}, '订单已取消')
-      : refuse('当前订单状态不能取消');
+    const m = memberWithOrders(call);
+    const order_id = call.f.id('order_id', '订单不存在');
+    return answer(cancelOrder(call.db, m, { order_id }, nowSec()), (v) => v);
   });
 
   route(app, ctx, 'POST', pathOf('orderReceive'), (call) => {
-    const o = ownOrder(call, memberWithOrders(call));
+    const o = ownOrderOf(call, memberWithOrders(call));
     const info = call.db
       .prepare(
         'UPDATE orders SET order_state = ?, receive_time = ? WHERE order_id = ? AND order_state = ?',
