@@ -15,8 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 // The phone's toast: a dark box at 80 % opacity with white 16-unit text, 80 % of the window wide
 // at most, fading in and out in 200 ms. It takes no touches, so a control under it stays
-// reachable; a touch that starts inside its box hides it (see `toastTouchCapture`). A new toast
-// replaces the one on screen, so two messages never sit on top of each other unreadably.
+// reachable; a touch that starts inside its box hides it (see `toastTouchCapture`).
 const FADE_MS = 200;
 const OPACITY = 0.8;
 const MAX_WIDTH = 0.8;
@@ -41,11 +40,42 @@ export function toastTouchCapture(e: GestureResponderEvent): boolean {
   return false;
 }
 
+type Entry = { id: number; message: string; duration: number };
+type Stack = { sibling: RootSiblings; entries: Entry[] };
+
+// Toasts of one place share a stack, each under the one before, so a second message (a screen's
+// own after the client's network toast) never covers the first.
+const stacks = new Map<number, Stack>();
+let nextId = 0;
+
+function drawStack(position: number, stack: Stack) {
+  return <ToastStack position={position} stack={stack} entries={stack.entries} />;
+}
+
+function remove(position: number, id: number): void {
+  const stack = stacks.get(position);
+  if (!stack) return;
+  stack.entries = stack.entries.filter((entry) => entry.id !== id);
+  if (stack.entries.length === 0) {
+    stacks.delete(position);
+    stack.sibling.destroy();
+  } else {
+    stack.sibling.update(drawStack(position, stack));
+  }
+}
+
 function show(message: string, options: ToastOptions): void {
-  for (const toast of [...shown]) toast.hide();
-  const sibling: RootSiblings = new RootSiblings(
-    <ToastBox {...options} message={message} onHidden={() => sibling.destroy()} />,
-  );
+  const entry = { id: ++nextId, message, duration: options.duration };
+  const stack = stacks.get(options.position);
+  if (stack) {
+    stack.entries = [...stack.entries, entry];
+    stack.sibling.update(drawStack(options.position, stack));
+  } else {
+    // The stack is drawn with itself, so its sibling joins it once made.
+    const fresh = { entries: [entry] } as Stack;
+    fresh.sibling = new RootSiblings(drawStack(options.position, fresh));
+    stacks.set(options.position, fresh);
+  }
 }
 
 export const toastLayer = { show, durations: { LONG: 3500, SHORT: 2000 } };
@@ -61,16 +91,74 @@ function useKeyboardHeight(windowHeight: number): number {
   return Math.max(windowHeight - screenY, 0);
 }
 
-type Props = ToastOptions & { message: string; onHidden: () => void };
+type Point = { x: number; y: number };
 
-function ToastBox({ message, duration, position, onHidden }: Props) {
+function ToastStack({
+  position,
+  stack,
+  entries,
+}: {
+  position: number;
+  stack: Stack;
+  entries: Entry[];
+}) {
   const screenSize = useWindowDimensions();
+  // Drawn into a host that has since gone (a window of its own that closed): the next toast
+  // starts a new stack instead of joining one nobody can see.
+  useEffect(
+    () => () => {
+      if (stacks.get(position) === stack) stacks.delete(position);
+    },
+    [position, stack],
+  );
   const keyboardHeight = useKeyboardHeight(screenSize.height);
-  const [opacity] = useState(() => new Animated.Value(0));
-  // The layer is drawn from the root view's corner, so the box's place on screen is the
+  // The layer is drawn from the root view's corner, so a box's place on screen is the
   // wrapper's offset plus the box's offset within it.
-  const wrapperAt = useRef({ x: 0, y: 0 });
+  const wrapperAt = useRef<Point>({ x: 0, y: 0 });
+
+  const place = position
+    ? position < 0
+      ? { bottom: keyboardHeight - position }
+      : { top: position }
+    : { top: 0, bottom: keyboardHeight };
+
+  return (
+    <SafeAreaView
+      style={[styles.wrapper, place]}
+      accessible
+      accessibilityRole="alert"
+      onLayout={(e: LayoutChangeEvent) => {
+        wrapperAt.current = { x: e.nativeEvent.layout.x, y: e.nativeEvent.layout.y };
+      }}
+    >
+      {entries.map((entry) => (
+        <ToastBox
+          key={entry.id}
+          message={entry.message}
+          duration={entry.duration}
+          marginHorizontal={screenSize.width * ((1 - MAX_WIDTH) / 2)}
+          wrapperAt={wrapperAt}
+          onHidden={() => remove(position, entry.id)}
+        />
+      ))}
+    </SafeAreaView>
+  );
+}
+
+type BoxProps = {
+  message: string;
+  duration: number;
+  marginHorizontal: number;
+  wrapperAt: { current: Point };
+  onHidden: () => void;
+};
+
+function ToastBox({ message, duration, marginHorizontal, wrapperAt, onHidden }: BoxProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
   const boxAt = useRef<{ x: number; y: number; width: number; height: number } | null>(null);
+  // Redrawn with a new callback whenever a toast of the stack comes or goes; every one of them
+  // removes the same entry, so the first one stays with the timers.
+  const [whenHidden] = useState(() => onHidden);
 
   useEffect(() => {
     let hidden = false;
@@ -94,7 +182,7 @@ function ToastBox({ message, duration, position, onHidden }: Props) {
           duration: FADE_MS,
           easing: Easing.in(Easing.ease),
           useNativeDriver: true,
-        }).start(() => onHidden());
+        }).start(() => whenHidden());
       },
     };
     shown.add(toast);
@@ -112,37 +200,19 @@ function ToastBox({ message, duration, position, onHidden }: Props) {
       shown.delete(toast);
       opacity.stopAnimation();
     };
-  }, [duration, onHidden, opacity]);
-
-  const place = position
-    ? position < 0
-      ? { bottom: keyboardHeight - position }
-      : { top: position }
-    : { top: 0, bottom: keyboardHeight };
+  }, [duration, opacity, wrapperAt, whenHidden]);
 
   return (
-    <SafeAreaView
-      style={[styles.wrapper, place]}
-      accessible
-      accessibilityRole="alert"
-      onLayout={(e: LayoutChangeEvent) => {
-        wrapperAt.current = { x: e.nativeEvent.layout.x, y: e.nativeEvent.layout.y };
+    <Animated.View
+      style={[styles.box, { marginHorizontal, opacity }]}
+      onLayout={(e) => {
+        boxAt.current = e.nativeEvent.layout;
       }}
     >
-      <Animated.View
-        style={[
-          styles.box,
-          { marginHorizontal: screenSize.width * ((1 - MAX_WIDTH) / 2), opacity },
-        ]}
-        onLayout={(e) => {
-          boxAt.current = e.nativeEvent.layout;
-        }}
-      >
-        <Text allowFontScaling={false} style={styles.text}>
-          {message}
-        </Text>
-      </Animated.View>
-    </SafeAreaView>
+      <Text allowFontScaling={false} style={styles.text}>
+        {message}
+      </Text>
+    </Animated.View>
   );
 }
 
@@ -153,6 +223,8 @@ const styles = StyleSheet.create({
     right: 0,
     justifyContent: 'center',
     alignItems: 'center',
+    // Between the boxes of one stack.
+    gap: 8,
     pointerEvents: 'none',
   },
   box: { padding: 10, backgroundColor: '#000', borderRadius: 5 },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
@@ -62,11 +62,19 @@ describe('how long a toast stays', () => {
 });
 
 describe('a second toast', () => {
-  it('replaces the one on screen instead of covering it', async () => {
-    await show('每个订单只能结算一件商品，请只选择一件', 'long', 'bottom');
-    act(() => ToastShow('订单提交成功，请尽快支付', 'long', 'bottom'));
-    await advance(300);
-    expect(screen.queryByText('每个订单只能结算一件商品，请只选择一件')).toBeNull();
-    expect(screen.getByText('订单提交成功，请尽快支付')).toBeTruthy();
+  it('stacks with the one on screen instead of covering it; each leaves in its own time', async () => {
+    await show('网络已断开，请查看网络连接', 'long', 'bottom');
+    await advance(1000);
+    act(() => ToastShow('网络连接失败，请重试', 'long', 'bottom'));
+    await advance(100);
+    // One place, one stack: both boxes in the same alert, one under the other.
+    const stack = screen.getByRole('alert');
+    expect(within(stack).getByText('网络已断开，请查看网络连接')).toBeTruthy();
+    expect(within(stack).getByText('网络连接失败，请重试')).toBeTruthy();
+    await advance(2800);
+    expect(screen.queryByText('网络已断开，请查看网络连接')).toBeNull();
+    expect(screen.getByText('网络连接失败，请重试')).toBeTruthy();
+    await advance(1200);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

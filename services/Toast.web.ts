@@ -8,8 +8,8 @@ export type { ToastDuration, ToastPosition } from './Toast';
 // fade, 3.5 s or 2 s on screen, hidden on a press) drawn straight into the page. The phone's toast
 // layer would bring the whole animation system into the start-up scripts for this one box.
 // The toast takes no pointer events, so a tap inside its box hides it and still reaches the
-// control under it (a "删除" button, a member-centre entry). A new toast replaces the one on
-// screen, so two messages never sit on top of each other unreadably.
+// control under it (a "删除" button, a member-centre entry). Toasts of one place share a stack,
+// each under the one before, so a second message never covers the first.
 const FADE_MS = 200;
 const SHOWN_MS: Record<ToastDuration, number> = { long: 3500, short: 2000 };
 const BOTTOM_OFFSET = 200;
@@ -24,7 +24,32 @@ const place: Record<ToastPosition, Partial<CSSStyleDeclaration>> = {
   center: { top: '0', bottom: '0' },
 };
 
-let hideCurrent: (() => void) | null = null;
+const GAP_PX = 8;
+const stacks = new Map<ToastPosition, HTMLDivElement>();
+
+function stackAt(position: ToastPosition): HTMLDivElement {
+  const existing = stacks.get(position);
+  if (existing?.isConnected) return existing;
+  const stack = document.createElement('div');
+  Object.assign(stack.style, {
+    position: 'fixed',
+    // Over the app's column, not the whole window.
+    left: '50%',
+    transform: 'translateX(-50%)',
+    width: `min(100vw, ${APP_COLUMN_MAX_WIDTH}px)`,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: `${GAP_PX}px`,
+    pointerEvents: 'none',
+    zIndex: '2147483647',
+    ...place[position],
+  });
+  document.body.append(stack);
+  stacks.set(position, stack);
+  return stack;
+}
 
 export function ToastShow(
   text: string,
@@ -32,22 +57,10 @@ export function ToastShow(
   position: ToastPosition = 'bottom',
 ): void {
   if (typeof document === 'undefined') return;
-  hideCurrent?.();
+  const stack = stackAt(position);
   const wrapper = document.createElement('div');
   wrapper.setAttribute('role', 'alert');
-  Object.assign(wrapper.style, {
-    position: 'fixed',
-    // Over the app's column, not the whole window.
-    left: '50%',
-    transform: 'translateX(-50%)',
-    width: `min(100vw, ${APP_COLUMN_MAX_WIDTH}px)`,
-    display: 'flex',
-    justifyContent: 'center',
-    alignItems: 'center',
-    pointerEvents: 'none',
-    zIndex: '2147483647',
-    ...place[position],
-  });
+  Object.assign(wrapper.style, { display: 'flex', justifyContent: 'center', width: '100%' });
   const box = document.createElement('div');
   Object.assign(box.style, {
     margin: '0 10%',
@@ -69,18 +82,23 @@ export function ToastShow(
   });
   box.append(label);
   wrapper.append(box);
-  document.body.append(wrapper);
+  stack.append(wrapper);
 
   let hidden = false;
   const hide = () => {
     if (hidden) return;
     hidden = true;
-    if (hideCurrent === hide) hideCurrent = null;
     clearTimeout(timer);
     box.style.transition = `opacity ${FADE_MS}ms ease-in`;
     box.style.opacity = '0';
     window.removeEventListener('pointerdown', onPointerDown, true);
-    setTimeout(() => wrapper.remove(), FADE_MS);
+    setTimeout(() => {
+      wrapper.remove();
+      if (!stack.hasChildNodes()) {
+        stack.remove();
+        if (stacks.get(position) === stack) stacks.delete(position);
+      }
+    }, FADE_MS);
   };
   const onPointerDown = (e: PointerEvent) => {
     const r = box.getBoundingClientRect();
@@ -93,7 +111,6 @@ export function ToastShow(
       hide();
     }
   };
-  hideCurrent = hide;
   const timer = setTimeout(hide, FADE_MS + SHOWN_MS[duration]);
   window.addEventListener('pointerdown', onPointerDown, true);
   // The fade starts from the drawn, transparent box.
