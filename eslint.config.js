@@ -8,21 +8,20 @@ const rnTextBan = {
   message: 'Use Text / TextInput from @/views (font scaling off).',
 };
 
-const layer = (files, banned) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        paths: [rnTextBan],
-        patterns: banned.map((dir) => ({
-          group: [`@/${dir}/*`, `@/${dir}`],
-          message: `This layer must not import ${dir}/.`,
-        })),
-      },
-    ],
+const layers = require('./scripts/eslintLayers');
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+// Code that ships never reaches the server, the journeys or the test helpers.
+const OUTSIDE = ['server', 'e2e', 'bench', 'scripts', 'test-utils'];
+
+// Tests follow their layer too: they reach the whole app through test-utils/.
+const layer = (files, upper) => [
+  { files, ignores: TESTS, rules: { 'layers/one-way': ['error', [...upper, ...OUTSIDE]] } },
+  {
+    files: files.map((f) => f.replace('**', '**/*.test.{ts,tsx}')),
+    rules: { 'layers/one-way': ['error', upper] },
   },
-});
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,11 +47,13 @@ module.exports = defineConfig([
       camelcase: 'off',
     },
   },
-  // Imports run one way: screens → views → services → platform.
-  layer(['platform/**'], ['app', 'screens', 'views', 'services']),
-  layer(['services/**'], ['app', 'screens', 'views']),
-  layer(['views/**'], ['app', 'screens']),
-  layer(['screens/**'], ['app']),
+  { plugins: { layers } },
+  // Imports run one way: app → screens → views → services → platform.
+  ...layer(['platform/**'], ['app', 'screens', 'views', 'services']),
+  ...layer(['services/**'], ['app', 'screens', 'views']),
+  ...layer(['views/**'], ['app', 'screens']),
+  ...layer(['screens/**'], ['app']),
+  ...layer(['app/**'], []),
   {
     files: ['views/Text.tsx', 'views/TextInput.tsx'],
     rules: { 'no-restricted-imports': 'off' },

@@ -44,6 +44,18 @@ jest.mock('expo-updates', () => ({
   reloadAsync: jest.fn(async () => undefined),
 }));
 
+// The pager's native commands need a native view, which the test renderer does not draw; the tab
+// view follows its `index` in tests without them.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-pager-view/lib/commonjs/PagerViewNativeComponent'),
+  Commands: {
+    setPage: jest.fn(),
+    setPageWithoutAnimation: jest.fn(),
+    setScrollEnabledImperatively: jest.fn(),
+  },
+}));
+
 for (const spec of [
   'NativeModuleDatePicker',
   'NativeModuleMaterialDatePicker',

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
@@ -19,7 +20,7 @@ jest.mock('@/screens/wallet/UserWithDraw', () => () => null);
 
 const currentScene = () => navigationRef.getCurrentRoute()?.name;
 const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const SESSION_PATHS = ['/api.php/api/common/checkToken', '/api.php/api/user/getMemberSharePoster'];
+const SESSION_PATHS = [ApiPaths.checkToken, ApiPaths.getMemberSharePoster];
 const sessionRequests = () =>
   server.requests.map((r) => r.path).filter((p) => SESSION_PATHS.includes(p));
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -30,14 +31,13 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   server = installFakeServer({
-    '/api.php/api/common/checkToken': () => ok(''),
-    '/api.php/api/user/getMemberSharePoster': () => ok([{ poster_url: 'http://x/p.png' }]),
+    [ApiPaths.checkToken]: () => ok(''),
+    [ApiPaths.getMemberSharePoster]: () => ok([{ poster_url: 'http://x/p.png' }]),
     // The home tab's own requests.
-    '/api.php/api/index/getBannerList': () => ok([]),
-    '/api.php/api/goods/getGoodsListByCateId': () =>
-      ok({ data: { data: [], total: 0, last_page: 1 } }),
+    [ApiPaths.getBannerList]: () => ok([]),
+    [ApiPaths.getGoodsListByCateId]: () => ok({ data: { data: [], total: 0, last_page: 1 } }),
   });
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
 });
 afterEach(() => server.restore());
 
@@ -61,10 +61,7 @@ describe('start-up', () => {
   it('with a stored token sends both, once each', async () => {
     await DeviceStorage.save('UserToken', 'tok');
     await renderApp();
-    expect(sessionRequests().sort()).toEqual([
-      '/api.php/api/common/checkToken',
-      '/api.php/api/user/getMemberSharePoster',
-    ]);
+    expect(sessionRequests().sort()).toEqual([ApiPaths.checkToken, ApiPaths.getMemberSharePoster]);
   });
 });
 
@@ -81,9 +78,9 @@ describe('scenes and the back key', () => {
     expect(currentScene()).toBe('UserAbout');
     pressBack();
     expect(stackNames()).toEqual(['Tab']);
-    expect(Toast.show).not.toHaveBeenCalledWith('再按一次退出应用', expect.anything());
+    expect(toastLayer.show).not.toHaveBeenCalledWith('再按一次退出应用', expect.anything());
     pressBack();
-    expect(Toast.show).toHaveBeenCalledWith('再按一次退出应用', expect.anything());
+    expect(toastLayer.show).toHaveBeenCalledWith('再按一次退出应用', expect.anything());
     pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
   });

@@ -31,7 +31,7 @@ export default function AppRoot() {
   return (
     <PlatformRoot style={styles.root}>
       <View style={styles.root}>
-        <StatusBar barStyle="light-content" translucent backgroundColor="transparent" animated />
+        <StatusBar barStyle="light-content" animated />
         <AppRouter />
         <UpdateHost />
         <DialogHost />

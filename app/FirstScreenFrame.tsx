@@ -5,8 +5,9 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { GoodsRow } from '@/screens/goods/components/goodsPage';
-import { HomeList } from '@/screens/goods/components/HomeList';
+import { HomeList, type GoodsRow } from '@/screens/goods/components/HomeList';
+import type { GoodsListRecord } from '@/views/GoodsListItem';
+import type { PagedListController } from '@/views/PagedList';
 import { TabNavBar } from '@/screens/goods/components/TabNavBar';
 
 import { SceneTabBar, sceneTabsLayout } from './navigators/createSceneTabs.web';
@@ -37,6 +38,28 @@ export function slotRows(count: number): GoodsRow[] {
 
 const noop = () => {};
 
+/** The home list as it stands once its first page is in: `rows`, nothing on its way. */
+function shownList(rows: GoodsRow[]): PagedListController<GoodsListRecord> {
+  return {
+    isLoading: false,
+    error_status: false,
+    errorInfo: '',
+    dataArray: rows,
+    showFoot: 0,
+    isRefreshing: false,
+    NoDataTitle: '产品',
+    NoDataDesc: '',
+    is_NoData: false,
+    currentPage: 1,
+    lastPage: 1,
+    _fetchGoodsData: noop,
+    getDataList: noop,
+    _onRefresh: noop,
+    _onEndReached: noop,
+    _renderFooter: () => null,
+  };
+}
+
 // The home tab as its navigator shows it at start: shown and focused, never left.
 const shownTab = {
   isFocused: () => true,
@@ -65,7 +88,7 @@ export function FirstScreenFrame({ rows }: { rows: GoodsRow[] }) {
             <View style={[sceneTabsLayout.scene, tabScreenOptions.sceneStyle]}>
               <View style={styles.home}>
                 <TabNavBar title="Orvane" home />
-                <HomeList rows={rows} refreshing={false} onRefresh={noop} onEndReached={noop} />
+                <HomeList list={shownList(rows)} />
               </View>
             </View>
           </View>

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { startActivityAsync } from 'expo-intent-launcher';
 import { BackHandler, Linking, Modal, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import Toast from 'react-native-root-toast';
 
-import { downloads, files, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { toastLayer } from '@/platform/toastLayer';
+import { downloads, files, resetFileSystem } from '@/test-utils/fakeFileSystem';
+import { ApiPaths } from '@/services/Api';
 import { Dialog } from '@/services/Dialog';
 import { UpdatePrompts } from '@/services/updateApp';
 import { fail, html, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -15,13 +16,13 @@ import UserAbout from '@/screens/user/UserAbout';
 
 import { UpdateApp } from './UpdateApp';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));
 
-const VERSION = '/api.php/api/version/getUpdateVersion';
+const VERSION = ApiPaths.getUpdateVersion;
 const PACKAGE = 'http://127.0.0.1:8080/download/orvane-1.1.0.apk';
 const SIZE = 500_000;
 
@@ -37,7 +38,7 @@ let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;
 beforeEach(() => {
   resetFileSystem();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({ [VERSION]: () => ok(record()) });
 });
 afterEach(() => {
@@ -147,7 +148,7 @@ describe('update modes', () => {
 
   it('is_force 2 opens the package address and downloads nothing', async () => {
     server.route(VERSION, () => ok(record({ is_force: '2' })));
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderPrompt();
     press('立即更新');
     await settle();
@@ -179,7 +180,7 @@ describe('the back key while the prompt is shown', () => {
 
     pressBack();
     expect(toasts()).toEqual(['再按一次退出应用']);
-    expect(toast.mock.calls[0][1].duration).toBe(Toast.durations.SHORT);
+    expect(toast.mock.calls[0][1].duration).toBe(toastLayer.durations.SHORT);
     now += 2001;
     pressBack();
     expect(exit).not.toHaveBeenCalled();
@@ -269,7 +270,7 @@ describe('the download', () => {
     expect(callback).toHaveBeenCalledWith(1);
     expect(startActivityAsync).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['安装失败']);
-    expect(toast.mock.calls[0][1].duration).toBe(Toast.durations.SHORT);
+    expect(toast.mock.calls[0][1].duration).toBe(toastLayer.durations.SHORT);
   });
 
   it('a package whose size was never declared shows the bytes received, then installs', async () => {

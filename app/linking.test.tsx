@@ -9,7 +9,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from '@/screens/goods/goodsTestKit';
+} from '@/test-utils/goodsTestKit';
 import { navigationRef } from '@/services/Navigation';
 import type { RouteHandler } from '@/test-utils/fakeServer';
 import { ok, refuse } from '@/test-utils/fakeServer';

@@ -1,6 +1,7 @@
-// Every screen off the first road, and the hosts only they call on, in one module so that the
-// browser build fetches them as one chunk. Split per screen, the bundler moves whatever two
-// screens share into a chunk that loads at start-up, which is where the first road pays for it.
+// Every screen off the first road (docs/web-build.md), and the hosts only they call on, in one
+// module so that the browser build fetches them as one chunk. Split per screen, the bundler moves
+// whatever two screens share into a chunk that loads at start-up, which is where the first road
+// pays for it.
 export { UpdateApp } from './UpdateApp';
 export { WeChatSimulatorSheet } from '@/views/WeChatSimulatorSheet';
 export { default as CartIndex } from '@/screens/goods/CartIndex';

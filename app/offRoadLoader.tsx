@@ -32,8 +32,8 @@ const subscribe = (listener: () => void) => {
 const current = () => loaded;
 
 /**
- * A host that only off-road scenes call on (the update prompts, the browser's WeChat consent
- * sheet): drawn once their code is there.
+ * A host that only scenes off the first road call on (the update prompts, the browser's WeChat
+ * consent sheet): drawn once their code is there.
  */
 export function OffRoadHost({ name }: { name: 'UpdateApp' | 'WeChatSimulatorSheet' }) {
   const code = useSyncExternalStore(subscribe, current);

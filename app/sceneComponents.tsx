@@ -11,8 +11,8 @@ import { loadOffRoad, type OffRoadName } from './offRoadLoader';
 // `any`: screens take their own typed scene props; the map erases them for the navigator.
 type AnyScreen = ComponentType<any>;
 
-// Scenes off the first road (home tab and goods page) are fetched, all together, when the first
-// of them is opened.
+// Scenes off the first road (every scene but the home tab and the goods page; docs/web-build.md)
+// are fetched, all together, when the first of them is opened.
 const offRoad = (name: Exclude<OffRoadName, 'UpdateApp' | 'WeChatSimulatorSheet'>) =>
   lazyScene(() => loadOffRoad().then((code) => ({ default: code[name] })));
 

@@ -12,7 +12,7 @@ let started = false;
 export function registerWeChat(): void {
   if (registered) return;
   registered = true;
-  wechat.registerApp(Settings.WeAppId).catch(() => undefined);
+  wechat.registerApp(Settings.WeAppId, Settings.WeUniversalLink).catch(() => undefined);
 }
 
 const DESCRIPTION_PREFIX = '\n本次更新为后台静默更新，更新完毕后会刷新app。\n\n更新内容：\n';

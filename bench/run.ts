@@ -1,7 +1,6 @@
 // npm run bench: our web build against the floor app and the limit page, same server, same
 // browser, same process.
 // Options: --runs N (default 7), --no-build (reuse bench/.build), --modules (where our JS goes).
-import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { writeFirstScreen } from '../scripts/firstScreen';
 import { buildServer } from '../server/app';
+import { Database } from '../server/db';
 import { charsPerGroup, type SourceMap } from './bundleMap';
 import {
   coldStart,

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
+import { ENDPOINTS } from '../services/endpoints';
 
 const root = path.resolve(__dirname, '..');
 const shotDir = path.join(root, 'e2e', 'screenshots');
@@ -11,6 +12,8 @@ const shotDir = path.join(root, 'e2e', 'screenshots');
 export type Mall = { url: string; server: FastifyInstance };
 
 type Fixtures = {
+  /** The demo's /dev helpers (simulators, SMS inbox) on the mall; `test.use` turns them off. */
+  devEndpoints: boolean;
   /** A demo mall server with a fresh database, serving the web export, for this test only. */
   mall: Mall;
   /** Console errors, React warnings and uncaught errors seen during the test. */
@@ -23,12 +26,16 @@ const isProblem = (type: string, text: string) =>
   type === 'error' || (type === 'warning' && /Warning:|React|Each child/.test(text));
 
 export const test = base.extend<Fixtures>({
-  mall: async ({}, use) => {
+  // The journeys pay, sign in with WeChat and read SMS codes through the demo's /dev helpers,
+  // which a server has only when asked for them.
+  devEndpoints: [true, { option: true }],
+  mall: async ({ devEndpoints }, use) => {
     const server = await buildServer({
       dbFile: ':memory:',
       webDir: process.env.E2E_WEB_DIR ?? path.join(root, 'dist'),
       autoShipMs: 0,
       quiet: true,
+      devEndpoints,
     });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const address = server.server.address();
@@ -79,7 +86,7 @@ export async function signIn(
   form.append('password', password);
   form.append('sign', '');
   form.append('token', 'false');
-  const res = await fetch(mall.url + '/api.php/api/login/mobileLogin', {
+  const res = await fetch(mall.url + ENDPOINTS.mobileLogin.path, {
     method: 'POST',
     body: form,
   });

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import { DownloadTask, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
@@ -12,8 +13,11 @@ const GRANT_READ = 1;
 const jobs = new Map<number, DownloadTask>();
 let nextJobId = 1;
 
+// A store build (ORVANE_APK_UPDATE=0) may not install packages itself: it opens the address.
+const apkUpdate = (Constants.expoConfig?.extra as { apkUpdate?: boolean } | undefined)?.apkUpdate;
+
 export const appUpdate: AppUpdateService = {
-  installsInApp: Platform.OS === 'android',
+  installsInApp: Platform.OS === 'android' && apkUpdate !== false,
   checksAtStartUp: true,
   appVersion: () => Application.nativeApplicationVersion,
   // The cache directory: the installer can read it through the file provider, and clearing the

@@ -21,6 +21,9 @@ export type SimulatedPayment = {
 };
 
 export const SIMULATION_BANNER = '模拟支付（开发环境）';
+/** Shown when the demo server answers 404: it was started without its /dev helpers. */
+export const PAY_SIMULATOR_OFF_TEXT =
+  '演示服务器未开启模拟支付（开发接口已关闭，请用 npm start 启动）';
 
 /** The app server's address; an empty setting means the server this page came from. */
 function apiBase(): string {
@@ -29,12 +32,13 @@ function apiBase(): string {
   return base.replace(/\/+$/, '');
 }
 
-/** Reports the payment to the demo server; true only when it accepted the signature. */
-async function notifyServer(fields: Record<string, string>): Promise<boolean> {
+/** Reports the payment to the demo server: accepted, refused, or no such endpoint ('off'). */
+async function notifyServer(fields: Record<string, string>): Promise<boolean | 'off'> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   try {
     const res = await fetch(apiBase() + '/dev/pay/notify', { method: 'POST', body: form });
+    if (res.status === 404) return 'off';
     const body = (await res.json()) as { code?: unknown };
     return Number(body.code) === 1;
   } catch {
@@ -187,6 +191,14 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
       payButton.style.opacity = '0.6';
       status.textContent = '支付处理中…';
       const accepted = await notifyServer({ ...payment.notify, pay_type: payment.pay_type });
+      if (accepted === 'off') {
+        // The sheet stays, saying why, until the member cancels.
+        status.textContent = PAY_SIMULATOR_OFF_TEXT;
+        status.style.color = '#e13622';
+        cancelButton.disabled = false;
+        failButton.disabled = false;
+        return;
+      }
       finish(accepted ? 'paid' : 'failed');
     };
     document.body.append(layer);

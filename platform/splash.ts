@@ -1,11 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { Platform } from 'react-native';
 
-// Kept up until the first screen is ready; only Android hides it (the app's rule).
+// Kept up until the start-up steps ran. Every phone platform must hide it again: on iOS a
+// prevented splash never goes away by itself.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const splash = {
   hide(): void {
-    if (Platform.OS === 'android') SplashScreen.hideAsync().catch(() => undefined);
+    SplashScreen.hideAsync().catch(() => undefined);
   },
 };

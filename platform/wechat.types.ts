@@ -19,7 +19,8 @@ export type WeChatPayParams = {
 export type PayOrderRef = { order_id: string | number };
 
 export interface WeChatService {
-  registerApp(appId: string): Promise<boolean>;
+  /** `universalLink` is the iOS app's universal link registered at the WeChat open platform. */
+  registerApp(appId: string, universalLink?: string): Promise<boolean>;
   sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResult>;
   pay(params: WeChatPayParams, order?: PayOrderRef): Promise<WeChatPayResult>;
 }

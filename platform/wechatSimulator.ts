@@ -1,5 +1,9 @@
 import type { WeChatAuthResult } from './wechat.types';
 
+/** Shown when the demo server answers 404: it was started without its /dev helpers. */
+export const WECHAT_SIMULATOR_OFF_TEXT =
+  '演示服务器未开启模拟微信授权（开发接口已关闭，请用 npm start 启动）';
+
 /** An authorisation the browser build asks its simulated WeChat app for. */
 export type WeChatConsentRequest = { id: number; appId: string; scope: string; state: string };
 

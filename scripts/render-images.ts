@@ -1,5 +1,7 @@
 // Renders every App/Public/image-src/<Folder>/<name>.svg to App/Public/image/<Folder>/
-// as name.png, name@2x.png and name@3x.png.
+// as name.png, name@2x.png and name@3x.png, and the phone's launcher icons and splash logo,
+// App/Public/app-src/<name>.svg, once each at the pixel size their <svg> declares to
+// App/Public/app/<name>.png.
 //
 // The base file is rendered at 3x on purpose: the web build serves only the base file of a
 // required PNG and every screen sizes its pictures by style, so a 1x base would look blurred.
@@ -23,6 +25,12 @@ const VARIANTS: readonly { suffix: string; scale: number }[] = [
 
 const OUTPUT_NAME = /^(.+?)(@[23]x)?\.png$/;
 
+const APP_SRC_DIR = path.join(ROOT, 'App/Public/app-src');
+const APP_OUT_DIR = path.join(ROOT, 'App/Public/app');
+// The stores refuse an iOS icon with transparent pixels, and a launcher background layer with
+// holes would show the wallpaper through the icon.
+const OPAQUE_APP_PICTURES = new Set(['icon', 'adaptive-background']);
+
 type Source = { folder: string; name: string; file: string };
 
 function listSources(): Source[] {
@@ -37,6 +45,15 @@ function listSources(): Source[] {
     }
   }
   return sources;
+}
+
+function listAppSources(): { name: string; file: string }[] {
+  if (!fs.existsSync(APP_SRC_DIR)) return [];
+  return fs
+    .readdirSync(APP_SRC_DIR)
+    .filter((entry) => entry.endsWith('.svg'))
+    .sort()
+    .map((entry) => ({ name: entry.slice(0, -4), file: path.join(APP_SRC_DIR, entry) }));
 }
 
 // Only the root element's own attributes count: a nested <rect width=...> must not be taken
@@ -62,7 +79,12 @@ function checkSelfContained(svg: string, file: string): void {
   }
 }
 
-function render(svg: string, scale: number, expected: { width: number; height: number }): Buffer {
+function render(
+  svg: string,
+  scale: number,
+  expected: { width: number; height: number },
+  opaque = false,
+): Buffer {
   const image = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: scale },
     font: { loadSystemFonts: false },
@@ -73,6 +95,12 @@ function render(svg: string, scale: number, expected: { width: number; height: n
   if (image.width !== width || image.height !== height) {
     throw new Error(`rendered ${image.width}x${image.height}, expected ${width}x${height}`);
   }
+  if (opaque) {
+    const pixels = image.pixels;
+    for (let alpha = 3; alpha < pixels.length; alpha += 4) {
+      if (pixels[alpha] !== 255) throw new Error('must be opaque, but has transparent pixels');
+    }
+  }
   return image.asPng();
 }
 
@@ -82,19 +110,36 @@ function main(): void {
   const expectedFiles = new Set<string>();
   let written = 0;
 
-  for (const source of listSources()) {
+  const jobs = [
+    ...listSources().map((source) => ({
+      file: source.file,
+      outDir: path.join(OUT_DIR, source.folder),
+      name: source.name,
+      variants: VARIANTS,
+      opaque: false,
+    })),
+    ...listAppSources().map((source) => ({
+      file: source.file,
+      outDir: APP_OUT_DIR,
+      name: source.name,
+      variants: [{ suffix: '', scale: 1 }],
+      opaque: OPAQUE_APP_PICTURES.has(source.name),
+    })),
+  ];
+
+  for (const source of jobs) {
     const svg = fs.readFileSync(source.file, 'utf8');
     checkSelfContained(svg, source.file);
     const size = designSize(svg, source.file);
-    const outDir = path.join(OUT_DIR, source.folder);
+    const outDir = source.outDir;
     if (!check) fs.mkdirSync(outDir, { recursive: true });
 
-    for (const { suffix, scale } of VARIANTS) {
+    for (const { suffix, scale } of source.variants) {
       const target = path.join(outDir, `${source.name}${suffix}.png`);
       expectedFiles.add(target);
       let png: Buffer;
       try {
-        png = render(svg, scale, size);
+        png = render(svg, scale, size, source.opaque);
       } catch (err) {
         throw new Error(`${source.file} at ${scale}x: ${(err as Error).message}`);
       }
@@ -111,14 +156,18 @@ function main(): void {
 
   // PNGs left behind by a renamed or deleted source would still be bundled.
   const orphans: string[] = [];
-  if (fs.existsSync(OUT_DIR)) {
-    for (const folder of fs.readdirSync(OUT_DIR).sort()) {
-      const dir = path.join(OUT_DIR, folder);
-      if (!fs.statSync(dir).isDirectory()) continue;
-      for (const entry of fs.readdirSync(dir).sort()) {
-        const file = path.join(dir, entry);
-        if (OUTPUT_NAME.test(entry) && !expectedFiles.has(file)) orphans.push(file);
-      }
+  const outputDirs = fs.existsSync(OUT_DIR)
+    ? fs
+        .readdirSync(OUT_DIR)
+        .sort()
+        .map((folder) => path.join(OUT_DIR, folder))
+    : [];
+  if (fs.existsSync(APP_OUT_DIR)) outputDirs.push(APP_OUT_DIR);
+  for (const dir of outputDirs) {
+    if (!fs.statSync(dir).isDirectory()) continue;
+    for (const entry of fs.readdirSync(dir).sort()) {
+      const file = path.join(dir, entry);
+      if (OUTPUT_NAME.test(entry) && !expectedFiles.has(file)) orphans.push(file);
     }
   }
 

@@ -1,5 +1,6 @@
 // `npm start`: builds the web app when it is missing or older than its sources, then serves it
-// with the demo mall server on one origin.
+// with the demo mall server on one origin, with the /dev/* helpers on (the browser's payment
+// and WeChat simulators and the SMS inbox need them); the server prints a warning saying so.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -60,7 +61,7 @@ buildIfStale();
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: process.env,
+  env: { ...process.env, ORVANE_DEV_ENDPOINTS: '1' },
 });
 let opened = false;
 server.stdout.on('data', (chunk: Buffer) => {

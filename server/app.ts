@@ -1,15 +1,18 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ServerSettings } from './config';
+import type { Limits, ServerSettings } from './config';
 import { settingsFromEnv } from './config';
 import { isEmpty, openDb } from './db';
+import { startExpirySweep } from './expiry';
 import type { AppContext } from './http';
+import { listeningOrigin, publicUrlProblem } from './origin';
 import { ensurePictures } from './pictures';
 import { registerAddressRoutes } from './routes/address';
 import { registerBankcardRoutes } from './routes/bankcard';
@@ -23,6 +26,7 @@ import { registerUserRoutes } from './routes/user';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWechatRoutes } from './routes/wechat';
 import { seedDatabase } from './seed';
+import { makeThrottles, THROTTLED_MSG } from './throttle';
 
 export interface BuildOptions {
   dbFile: string;
@@ -36,8 +40,17 @@ export interface BuildOptions {
   generatedDir?: string;
   /** Where avatars and posters are written; default <generatedDir>/uploads. */
   uploadsDir?: string;
-  /** Overrides of the environment settings (keys, ids). */
-  settings?: Partial<ServerSettings>;
+  /** Overrides of the environment settings (keys, ids, some of the limits). */
+  settings?: Partial<Omit<ServerSettings, 'limits'>> & { limits?: Partial<Limits> };
+  /**
+   * The /dev/* helpers: off unless asked for here or by ORVANE_DEV_ENDPOINTS=1. They show
+   * anyone the SMS codes and mark orders paid, so only a demo on one's own machine wants them.
+   */
+  devEndpoints?: boolean;
+  /** Milliseconds since the epoch; default Date.now. */
+  clock?: () => number;
+  /** How often unpaid orders past their time are looked for; default a minute. */
+  expirySweepMs?: number;
 }
 
 const MB = 1024 * 1024;
@@ -65,7 +78,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     ...opts.settings,
     autoShipMs: opts.autoShipMs ?? opts.settings?.autoShipMs ?? base.autoShipMs,
     smsTtlMs: opts.smsTtlMs ?? opts.settings?.smsTtlMs ?? base.smsTtlMs,
+    devEndpoints: opts.devEndpoints ?? opts.settings?.devEndpoints ?? base.devEndpoints,
+    limits: { ...base.limits, ...opts.settings?.limits },
   };
+  const badUrl = publicUrlProblem(settings.publicUrl);
+  if (badUrl) throw new Error(`ORVANE_PUBLIC_URL: ${badUrl}`);
+  const clock = opts.clock ?? Date.now;
   const quiet = opts.quiet ?? false;
   const generatedDir = path.resolve(opts.generatedDir ?? path.join(__dirname, 'generated'));
   const uploadsDir = path.resolve(opts.uploadsDir ?? path.join(generatedDir, 'uploads'));
@@ -79,6 +97,25 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   ensurePictures(staticDir, goodsIds);
   fs.mkdirSync(uploadsDir, { recursive: true });
 
+  // No request logger: query strings carry session tokens and the WeChat secret.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 5 * MB,
+    // Addresses the router cannot read (a broken %-escape) get the envelope too.
+    frameworkErrors: (_err, _req, reply: FastifyReply) => {
+      void reply.code(400).send({ code: 0, msg: '请求地址格式错误', data: {} });
+    },
+    // A request the HTTP parser cannot read never reaches a route; it is answered by hand.
+    clientErrorHandler: (_err, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const body = JSON.stringify({ code: 0, msg: '请求格式错误', data: {} });
+      socket.end(
+        'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
+  });
+  let origin = settings.publicUrl;
   const ctx: AppContext = {
     db,
     settings,
@@ -89,10 +126,17 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       if (!quiet) console.log(line);
     },
     timers: new Set(),
+    now: clock,
+    publicOrigin: () => (origin ||= listeningOrigin(app.server.address())),
+    throttles: makeThrottles(settings.limits, clock),
   };
 
-  // No request logger: query strings carry session tokens and the WeChat secret.
-  const app = Fastify({ logger: false, bodyLimit: 5 * MB });
+  // Per client address, on the routes that ask for it (their `config.rateLimit`).
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, context) =>
+      Object.assign(new Error(THROTTLED_MSG), { statusCode: context.statusCode }),
+  });
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fieldSize: 4 * MB, fields: 200, files: 2, fileSize: 3 * MB },
@@ -102,8 +146,15 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(compress, { global: true });
 
   // The app's web build may be served from another origin while developing; no
-  // cookies are used (the token travels in the fields), so any origin may call.
+  // cookies are used (the token travels in the fields), so any origin may call. Uploaded
+  // files are members' own pictures: no other page may read them, and no browser may take
+  // them for anything but the type they are served as.
   app.addHook('onRequest', async (req, reply) => {
+    // By the matched route, not the raw address, which may spell the path with %-escapes.
+    if (req.routeOptions.url?.startsWith('/uploads/')) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      return;
+    }
     reply.header('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') {
       reply
@@ -183,9 +234,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       ctx.log(`[error] ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
       return reply.code(500).send({ code: 0, msg: '服务器繁忙，请稍后再试', data: {} });
     }
-    const msg = status === 413 ? '提交的内容过大' : '请求格式错误';
+    const msg = status === 429 ? THROTTLED_MSG : status === 413 ? '提交的内容过大' : '请求格式错误';
     return reply.code(status).send({ code: 0, msg, data: {} });
   });
+
+  startExpirySweep(ctx, opts.expirySweepMs ?? 60_000);
 
   app.addHook('onClose', async () => {
     for (const t of ctx.timers) clearTimeout(t);

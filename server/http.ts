@@ -1,8 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { addressLimitOf } from './addressLimits';
 import type { ServerSettings } from './config';
 import type { Db, MemberRow } from './db';
 import { nowSec } from './format';
+import type { Outcome } from './rules/outcome';
+import { plainTextProblem } from './text';
+import type { Throttles } from './throttle';
 
 export interface Envelope {
   code: number;
@@ -24,6 +28,11 @@ export interface AppContext {
   log(line: string): void;
   /** Pending auto-ship timers, cleared when the server closes. */
   timers: Set<NodeJS.Timeout>;
+  /** Milliseconds since the epoch; tests pass a clock they move. */
+  now(): number;
+  /** Scheme, host and port of every address handed out, without a trailing "/". */
+  publicOrigin(): string;
+  throttles: Throttles;
 }
 
 /** A refusal of the request: becomes the envelope with this code, msg and data. */
@@ -32,6 +41,10 @@ export class Refusal extends Error {
     msg: string,
     readonly code: number = 0,
     readonly data: unknown = {},
+    /** HTTP status of the answer; refusals are 200 but for throttling. */
+    readonly status: number = 200,
+    /** Seconds for a Retry-After header. */
+    readonly retryAfterSec?: number,
   ) {
     super(msg);
   }
@@ -43,6 +56,11 @@ export function ok(data: unknown = {}, msg = ''): Envelope {
 
 export function refuse(msg: string, data: unknown = {}): Envelope {
   return { code: 0, msg, data };
+}
+
+/** The envelope of a rule's outcome: its result as `record` shapes it, or its refusal. */
+export function answer<T>(outcome: Outcome<T>, record: (value: T) => unknown): Envelope {
+  return outcome.ok ? ok(record(outcome.value), outcome.msg) : refuse(outcome.msg, outcome.data);
 }
 
 export interface PageRecord<T> {
@@ -85,10 +103,16 @@ export class Fields {
     return this.value(name) ?? '';
   }
 
-  /** Trimmed text, refused with `msg` when longer than `max` characters. */
-  short(name: string, max: number, msg: string): string {
+  /**
+   * Trimmed free text (a name, a street): refused with `msg` when longer than `max`
+   * characters, and with a message naming `label` when it holds control or direction
+   * characters, which would corrupt what other screens, logs and exports show.
+   */
+  short(name: string, max: number, msg: string, label: string, multiline = false): string {
     const t = this.text(name).trim();
     if ([...t].length > max) throw new Refusal(msg);
+    const problem = plainTextProblem(t, multiline);
+    if (problem) throw new Refusal(`${label}${problem}`);
     return t;
   }
 
@@ -145,7 +169,6 @@ export function sessionOf(db: Db, token: string): SessionState {
 
 export class Call {
   readonly f: Fields;
-  readonly origin: string;
 
   constructor(
     readonly ctx: AppContext,
@@ -155,7 +178,15 @@ export class Call {
     this.f = new Fields(
       source && typeof source === 'object' ? (source as Record<string, unknown>) : {},
     );
-    this.origin = `${req.protocol}://${req.host}`;
+  }
+
+  get origin(): string {
+    return this.ctx.publicOrigin();
+  }
+
+  /** The client's address (the socket's: no proxy header is trusted). */
+  get client(): string {
+    return this.req.ip;
   }
 
   get db(): Db {
@@ -201,15 +232,23 @@ export function route(
   path: string,
   handler: Handler,
 ): void {
+  const limitName = addressLimitOf(method, path);
+  const limit = limitName && ctx.settings.limits[limitName];
   app.route({
     method,
     url: path,
+    // Read by the rate-limit plugin.
+    config: limit ? { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } : {},
     handler: async (req, reply) => {
       const call = new Call(ctx, req);
       try {
         return await handler(call);
       } catch (err) {
-        if (err instanceof Refusal) return { code: err.code, msg: err.message, data: err.data };
+        if (err instanceof Refusal) {
+          reply.code(err.status);
+          if (err.retryAfterSec) reply.header('Retry-After', String(err.retryAfterSec));
+          return { code: err.code, msg: err.message, data: err.data };
+        }
         throw err;
       }
     },

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Db, GoodsRow, OrderRow } from './db';
 import { compactStamp, nowSec } from './format';
-import { creditRewards } from './ledger';
+import { ACCOUNT_TYPES, book, creditRewards } from './ledger';
 
 // Order states: 10 unpaid → 20 paid → 30 shipped → 40 received; 0 cancelled
 // (only from 10). The flags and texts sent with every order follow the state.
@@ -54,6 +54,13 @@ export function getOrder(db: Db, orderId: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined;
 }
 
+/** The member's own order of that id, or undefined (someone else's counts as missing). */
+export function ownOrder(db: Db, memberId: number, orderId: number): OrderRow | undefined {
+  return db
+    .prepare('SELECT * FROM orders WHERE order_id = ? AND member_id = ?')
+    .get(orderId, memberId) as OrderRow | undefined;
+}
+
 /**
  * Marks an unpaid order paid: sales count, the referrers' rewards, and a first
  * paid order makes a grade-0 member a VIP. Answers false when the order was not
@@ -91,4 +98,53 @@ export function shipOrder(db: Db, orderId: number, time = nowSec()): boolean {
     )
     .run(STATE.shipped, time, trackingNumber(), orderId, STATE.paid);
   return info.changes === 1;
+}
+
+/**
+ * Cancels an unpaid order: its stock and coin go back and its open payments lapse. Answers
+ * false when the order was no longer unpaid. A member's cancel and the expiry both end here.
+ */
+export function cancelUnpaid(db: Db, order: OrderRow, time = nowSec()): boolean {
+  return db.transaction(() => {
+    const info = db
+      .prepare(
+        'UPDATE orders SET order_state = ?, cancel_time = ? WHERE order_id = ? AND order_state = ?',
+      )
+      .run(STATE.cancelled, time, order.order_id, STATE.unpaid);
+    if (info.changes !== 1) return false;
+    const lines = db
+      .prepare('SELECT goods_id, goods_num FROM order_goods WHERE order_id = ?')
+      .all(order.order_id) as { goods_id: number; goods_num: number }[];
+    for (const l of lines) {
+      db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(
+        l.goods_num,
+        l.goods_id,
+      );
+    }
+    if (order.orvane > 0) book(db, order.member_id, ACCOUNT_TYPES.cancelRefund, order.orvane, time);
+    db.prepare('UPDATE payments SET status = 2 WHERE order_id = ? AND status = 0').run(
+      order.order_id,
+    );
+    return true;
+  })();
+}
+
+/**
+ * Cancels the orders still unpaid `ttlSec` after they were placed (of one member, or all);
+ * answers how many.
+ */
+export function expireUnpaid(db: Db, ttlSec: number, time: number, memberId?: number): number {
+  const cutoff = time - ttlSec;
+  const stale = (
+    memberId === undefined
+      ? db
+          .prepare('SELECT * FROM orders WHERE order_state = ? AND add_time <= ?')
+          .all(STATE.unpaid, cutoff)
+      : db
+          .prepare('SELECT * FROM orders WHERE order_state = ? AND add_time <= ? AND member_id = ?')
+          .all(STATE.unpaid, cutoff, memberId)
+  ) as OrderRow[];
+  let n = 0;
+  for (const o of stale) if (cancelUnpaid(db, o, time)) n += 1;
+  return n;
 }

@@ -29,7 +29,16 @@ interface SmsRow {
   used: number;
 }
 
-export function sendSmsCode(ctx: AppContext, mobile: string, purpose: SmsPurpose): number {
+/**
+ * Sends a new code. Beside the resend gap of each purpose, a number receives only so many
+ * codes, whatever asks for them, and a signed-in member (`memberId`) asks only for so many.
+ */
+export function sendSmsCode(
+  ctx: AppContext,
+  mobile: string,
+  purpose: SmsPurpose,
+  memberId?: number,
+): number {
   const now = Date.now();
   const last = ctx.db
     .prepare(
@@ -40,6 +49,8 @@ export function sendSmsCode(ctx: AppContext, mobile: string, purpose: SmsPurpose
   if (last && !last.used && now - last.created_at < gap) {
     throw new Refusal('验证码发送过于频繁，请稍后再试');
   }
+  if (memberId !== undefined) ctx.throttles.smsPerMember.take(String(memberId));
+  ctx.throttles.smsPerNumber.take(mobile);
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const info = ctx.db
     .prepare(
@@ -50,9 +61,20 @@ export function sendSmsCode(ctx: AppContext, mobile: string, purpose: SmsPurpose
   return Number(info.lastInsertRowid);
 }
 
-/** Checks and spends the newest code; answers its id. Each failure says why. */
-export function useSmsCode(db: Db, mobile: string, purpose: SmsPurpose, code: string): number {
+/**
+ * Checks and spends the newest code; answers its id. Each failure says why. Checks against
+ * one number are counted (a right code gives its check back), so new codes cannot be tried
+ * without end.
+ */
+export function useSmsCode(
+  ctx: AppContext,
+  mobile: string,
+  purpose: SmsPurpose,
+  code: string,
+): number {
+  const { db } = ctx;
   if (code.trim() === '') throw new Refusal('请输入短信验证码');
+  ctx.throttles.codeChecksPerNumber.take(mobile);
   const row = db
     .prepare(
       'SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ? ORDER BY sms_id DESC LIMIT 1',
@@ -66,6 +88,7 @@ export function useSmsCode(db: Db, mobile: string, purpose: SmsPurpose, code: st
     throw new Refusal('验证码错误');
   }
   db.prepare('UPDATE sms_codes SET used = 1 WHERE sms_id = ?').run(row.sms_id);
+  ctx.throttles.codeChecksPerNumber.giveBack(mobile);
   return row.sms_id;
 }
 

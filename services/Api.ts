@@ -1,83 +1,16 @@
+import { ENDPOINTS, type ApiName } from './endpoints';
 import { Settings } from './Settings';
 
-const paths = {
-  WxLogin: '/api.php/api/Login/wxAppLogin',
-  mobileLogin: '/api.php/api/login/mobileLogin',
-  forgetPwdStep1: '/api.php/api/login/forgetPwdStep1',
-  checkForgetSms: '/api.php/api/login/checkForgetSms',
-  resetPwd: '/api.php/api/login/resetPwd',
-  getGoodsInfo: '/api.php/api/goods/getGoodsInfo',
-  goodsHistoryLog: '/api.php/api/goods/goodsHistoryLog',
-  goodsCollect: '/api.php/api/goods/goodsCollect',
-  checkCollect: '/api.php/api/goods/checkCollect',
-  getCateList: '/api.php/api/goods/getCateList',
-  getGoodsListByCateId: '/api.php/api/goods/getGoodsListByCateId',
-  getHistoryList: '/api.php/api/goods/getHistoryList',
-  clearAllHistory: '/api.php/api/goods/clearAllHistory',
-  getFavoriteList: '/api.php/api/goods/getFavoriteList',
-  buyNow: '/api.php/api/goods/buyNow',
-  buyNowStep2: '/api.php/api/goods/buyNowStep2',
-  getGoodsBuyState: '/api.php/api/goods/getGoodsBuyState',
-  checkToken: '/api.php/api/common/checkToken',
-  getUpdateVersion: '/api.php/api/version/getUpdateVersion',
-  getBannerList: '/api.php/api/index/getBannerList',
-  getGoodsList: '/api.php/api/index/getGoodsList',
-  areaList: '/api.php/api/index/areaList',
-  getInterestArticle: '/api.php/api/index/getInterestArticle',
-  getUpRuleArticle: '/api.php/api/index/getUpRuleArticle',
-  getServiceMobile: '/api.php/api/index/getServiceMobile',
-  getMemberInfo: '/api.php/api/User/getMemberInfo',
-  updateMemberDetail: '/api.php/api/User/updateMemberDetail',
-  bindParentId: '/api.php/api/User/bindParentId',
-  PostBindUserMobile: '/api.php/api/user/bindUserMobile',
-  GetBindUserMobile: '/api.php/api/user/bindUserMobile',
-  getSmsCode: '/api.php/api/user/getSmsCode',
-  getUserBindSms: '/api.php/api/user/getUserBindSms',
-  checkSmsCode: '/api.php/api/user/checkSmsCode',
-  PostResetMemberPwd: '/api.php/api/user/resetMemberPwd',
-  GetResetMemberPwd: '/api.php/api/user/resetMemberPwd',
-  withDrawLog: '/api.php/api/user/withDrawLog',
-  accountLog: '/api.php/api/user/accountLog',
-  getMemberDirectFuns: '/api.php/api/user/getMemberDirectFuns',
-  getMemberInDirectFuns: '/api.php/api/user/getMemberInDirectFuns',
-  getMemberWithDrawInfo: '/api.php/api/user/getMemberWithDrawInfo',
-  withDraw: '/api.php/api/user/withDraw',
-  getMemberSharePoster: '/api.php/api/user/getMemberSharePoster',
-  rewardLog: '/api.php/api/user/rewardLog',
-  memberUpPartner: '/api.php/api/user/memberUpPartner',
-  superPartnerMemberList: '/api.php/api/user/superPartnerMemberList',
-  getInviterNum: '/api.php/api/user/getInviterNum',
-  getBranchNum: '/api.php/api/user/getBranchNum',
-  addressList: '/api.php/api/Address/addressList',
-  addressDel: '/api.php/api/Address/addressDel',
-  addressAdd: '/api.php/api/Address/addressAdd',
-  addressEdit: '/api.php/api/Address/addressEdit',
-  addressInfo: '/api.php/api/Address/addressInfo',
-  cartAdd: '/api.php/api/Cart/cartAdd',
-  cartList: '/api.php/api/Cart/cartList',
-  cartQuantityUpdate: '/api.php/api/Cart/cartQuantityUpdate',
-  cartDelete: '/api.php/api/Cart/cartDelete',
-  cartCount: '/api.php/api/Cart/cartCount',
-  orderList: '/api.php/api/order/orderList',
-  orderDetail: '/api.php/api/order/orderDetail',
-  orderPay: '/api.php/api/order/orderPay',
-  orderCancle: '/api.php/api/order/orderCancle',
-  getOrdeCount: '/api.php/api/order/getOrdeCount',
-  orderReceive: '/api.php/api/order/orderReceive',
-  getBankCardList: '/api.php/api/Bankcard/getBankCardList',
-  getBankList: '/api.php/api/Bankcard/getBankList',
-  addBankCard: '/api.php/api/Bankcard/addBankCard',
-  delBankCard: '/api.php/api/Bankcard/delBankCard',
-  editBankCard: '/api.php/api/Bankcard/editBankCard',
-  bankCardInfo: '/api.php/api/Bankcard/bankCardInfo',
-  getDefaultBankCardInfo: '/api.php/api/Bankcard/getDefaultBankCardInfo',
-} as const;
+export type { ApiName } from './endpoints';
 
-export type ApiName = keyof typeof paths;
+const names = Object.keys(ENDPOINTS) as ApiName[];
 
-export const ApiPaths: Readonly<Record<ApiName, string>> = paths;
+/** The path of every endpoint, by catalogue name, for matching requests without the host. */
+export const ApiPaths = Object.fromEntries(
+  names.map((name) => [name, ENDPOINTS[name].path]),
+) as Readonly<Record<ApiName, string>>;
 
 /** Complete address of every endpoint, by catalogue name. */
 export const Api = Object.fromEntries(
-  Object.entries(paths).map(([name, path]) => [name, Settings.apiBase + path]),
+  names.map((name) => [name, Settings.apiBase + ENDPOINTS[name].path]),
 ) as Readonly<Record<ApiName, string>>;

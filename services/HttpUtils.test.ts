@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-root-toast';
 
 import { secureStore } from '@/platform/secureStore';
+import { toastLayer } from '@/platform/toastLayer';
 import { fail, html, installFakeServer, ok } from '@/test-utils/fakeServer';
 
-import { Api } from './Api';
+import { Api, ApiPaths } from './Api';
 import { AppEvents } from './AppEvents';
 import { DeviceStorage } from './DeviceStorage';
 import { buildGetUrl, HttpUtils, makeForm, sendEarly } from './HttpUtils';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   server = installFakeServer();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => server.restore());
@@ -52,7 +52,7 @@ describe('GET addresses', () => {
 
 describe('POST form', () => {
   it('appends token last, "false" when signed out, the stored token when signed in', async () => {
-    server.route('/api.php/api/Cart/cartList', () => ok([]));
+    server.route(ApiPaths.cartList, () => ok([]));
     await call((cb) => HttpUtils.postJSON(Api.cartList, makeForm({ b: 1, a: 2 }), cb));
     expect(server.requests[0].fields).toEqual([
       ['b', '1'],
@@ -68,9 +68,7 @@ describe('POST form', () => {
 
 describe('answers', () => {
   it('passes code 0 unchanged without a toast, whatever the HTTP status', async () => {
-    server.route('/api.php/api/goods/getGoodsInfo', () =>
-      html('{"code":0,"msg":"no","data":""}', 500),
-    );
+    server.route(ApiPaths.getGoodsInfo, () => html('{"code":0,"msg":"no","data":""}', 500));
     const calls = await call((cb) => HttpUtils.get(Api.getGoodsInfo, { goods_id: 1 }, cb));
     expect(calls).toEqual([{ code: 0, msg: 'no', data: '' }]);
     expect(toast).not.toHaveBeenCalled();
@@ -83,7 +81,7 @@ describe('answers', () => {
       expect(await readUserToken()).toBe('old');
       const exits: string[] = [];
       const sub = AppEvents.addListener('LoginExit', (m) => exits.push(m));
-      server.route('/api.php/api/goods/getGoodsInfo', () => ({ code, msg: 'x', data: '' }));
+      server.route(ApiPaths.getGoodsInfo, () => ({ code, msg: 'x', data: '' }));
       const calls = await call((cb) => HttpUtils.get(Api.getGoodsInfo, { goods_id: 1 }, cb));
       await flush();
       sub.remove();
@@ -98,7 +96,7 @@ describe('answers', () => {
     ['a network failure', () => fail()],
     ['a JSON text that is no envelope', () => html('"oops"', 200)],
   ])('%s gives the toast and false, and logs the address without its query', async (_n, answer) => {
-    server.route('/api.php/api/user/getMemberSharePoster', answer);
+    server.route(ApiPaths.getMemberSharePoster, answer);
     const calls = await call((cb) =>
       HttpUtils.get(Api.getMemberSharePoster, { token: 'secret-token' }, cb),
     );
@@ -110,7 +108,7 @@ describe('answers', () => {
   });
 
   it('a callback that throws is called again with false after the toast', async () => {
-    server.route('/api.php/api/goods/getCateList', () => ok(null));
+    server.route(ApiPaths.getCateList, () => ok(null));
     const seen: unknown[] = [];
     HttpUtils.postJSON(Api.getCateList, makeForm(), (res) => {
       seen.push(res);
@@ -124,7 +122,7 @@ describe('answers', () => {
 
 describe('early requests', () => {
   const early = () => {
-    server.route('/api.php/api/goods/getCateList', () => ok({ data: [1] }));
+    server.route(ApiPaths.getCateList, () => ok({ data: [1] }));
     return sendEarly(Api.getCateList, makeForm());
   };
 
@@ -136,7 +134,7 @@ describe('early requests', () => {
     if (answerFirst) await request.arrived;
     const calls = await call((cb) => request.claim(cb));
     expect(calls).toEqual([{ code: 1, msg: 'ok', data: { data: [1] } }]);
-    expect(server.to('/api.php/api/goods/getCateList')).toHaveLength(1);
+    expect(server.to(ApiPaths.getCateList)).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiPaths } from './Api';
 import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import { installFakeServer, fail, ok, refuse } from '@/test-utils/fakeServer';
@@ -17,7 +18,7 @@ jest.mock('@/platform/alipay', () => ({ alipay: { pay: jest.fn() } }));
 const wxPay = wechat.pay as jest.Mock;
 const aliPay = alipay.pay as jest.Mock;
 
-const ORDER_PAY = '/api.php/api/order/orderPay';
+const ORDER_PAY = ApiPaths.orderPay;
 
 const wxPrepared = {
   partnerid: '1601234567',

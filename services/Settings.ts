@@ -6,6 +6,7 @@ type Extra = {
   webUrl?: string;
   weAppId?: string;
   weAppSecret?: string;
+  weUniversalLink?: string;
   wechatApiBase?: string;
   aboutNotice?: string;
   avatarApi?: string;
@@ -35,6 +36,8 @@ export const Settings = {
   WeAppId: extra.weAppId ?? '',
   /** Never logged, shown or put into an error text. Empty when a server-side proxy adds it. */
   WeAppSecret: extra.weAppSecret ?? '',
+  /** The iOS app's universal link registered at the WeChat open platform. */
+  WeUniversalLink: extra.weUniversalLink ?? '',
   WeChatApiBase: trimSlash(extra.wechatApiBase || pageOrigin() || 'https://api.weixin.qq.com'),
   AboutNotice: extra.aboutNotice ?? '',
   /** Address of the avatar upload; empty turns the avatar change off. */

@@ -5,10 +5,11 @@ import type { ToastDuration, ToastPosition } from './Toast';
 export type { ToastDuration, ToastPosition } from './Toast';
 
 // The browser's toast: the phone's look (a dark box at 80 % opacity, white 16 px text, a 200 ms
-// fade, 3.5 s or 2 s on screen, hidden on a press) drawn straight into the page. The toast library
-// brings the whole animation system into the start-up scripts for this one box.
+// fade, 3.5 s or 2 s on screen, hidden on a press) drawn straight into the page. The phone's toast
+// layer would bring the whole animation system into the start-up scripts for this one box.
 // The toast takes no pointer events, so a tap inside its box hides it and still reaches the
-// control under it (a "删除" button, a member-centre entry).
+// control under it (a "删除" button, a member-centre entry). Toasts of one place share a stack,
+// each under the one before, so a second message never covers the first.
 const FADE_MS = 200;
 const SHOWN_MS: Record<ToastDuration, number> = { long: 3500, short: 2000 };
 const BOTTOM_OFFSET = 200;
@@ -23,27 +24,43 @@ const place: Record<ToastPosition, Partial<CSSStyleDeclaration>> = {
   center: { top: '0', bottom: '0' },
 };
 
-export function ToastShow(
-  text: string,
-  duration: ToastDuration = 'long',
-  position: ToastPosition = 'bottom',
-): void {
-  if (typeof document === 'undefined') return;
-  const wrapper = document.createElement('div');
-  wrapper.setAttribute('role', 'alert');
-  Object.assign(wrapper.style, {
+const GAP_PX = 8;
+const stacks = new Map<ToastPosition, HTMLDivElement>();
+
+function stackAt(position: ToastPosition): HTMLDivElement {
+  const existing = stacks.get(position);
+  if (existing?.isConnected) return existing;
+  const stack = document.createElement('div');
+  Object.assign(stack.style, {
     position: 'fixed',
     // Over the app's column, not the whole window.
     left: '50%',
     transform: 'translateX(-50%)',
     width: `min(100vw, ${APP_COLUMN_MAX_WIDTH}px)`,
     display: 'flex',
+    flexDirection: 'column',
     justifyContent: 'center',
     alignItems: 'center',
+    gap: `${GAP_PX}px`,
     pointerEvents: 'none',
     zIndex: '2147483647',
     ...place[position],
   });
+  document.body.append(stack);
+  stacks.set(position, stack);
+  return stack;
+}
+
+export function ToastShow(
+  text: string,
+  duration: ToastDuration = 'long',
+  position: ToastPosition = 'bottom',
+): void {
+  if (typeof document === 'undefined') return;
+  const stack = stackAt(position);
+  const wrapper = document.createElement('div');
+  wrapper.setAttribute('role', 'alert');
+  Object.assign(wrapper.style, { display: 'flex', justifyContent: 'center', width: '100%' });
   const box = document.createElement('div');
   Object.assign(box.style, {
     margin: '0 10%',
@@ -65,7 +82,7 @@ export function ToastShow(
   });
   box.append(label);
   wrapper.append(box);
-  document.body.append(wrapper);
+  stack.append(wrapper);
 
   let hidden = false;
   const hide = () => {
@@ -75,7 +92,13 @@ export function ToastShow(
     box.style.transition = `opacity ${FADE_MS}ms ease-in`;
     box.style.opacity = '0';
     window.removeEventListener('pointerdown', onPointerDown, true);
-    setTimeout(() => wrapper.remove(), FADE_MS);
+    setTimeout(() => {
+      wrapper.remove();
+      if (!stack.hasChildNodes()) {
+        stack.remove();
+        if (stacks.get(position) === stack) stacks.delete(position);
+      }
+    }, FADE_MS);
   };
   const onPointerDown = (e: PointerEvent) => {
     const r = box.getBoundingClientRect();

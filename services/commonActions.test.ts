@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { ApiPaths } from './Api';
+import { toastLayer } from '@/platform/toastLayer';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 
 import { AppEvents } from './AppEvents';
@@ -11,7 +12,7 @@ import { Dialog, type DialogRequest } from './Dialog';
 import { Fn } from './Fn';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 15)));
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0]);
+const toasts = () => (toastLayer.show as jest.Mock).mock.calls.map((c) => c[0]);
 
 let dialogs: readonly DialogRequest[] = [];
 let unsubscribe: () => void;
@@ -29,7 +30,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer();
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   unsubscribe = Dialog.subscribe((q) => (dialogs = q));
 });
 afterEach(() => {
@@ -75,7 +76,7 @@ describe('SMS codes', () => {
     ['refused', refuse('发送太频繁'), [false], ['发送太频繁']],
     ['network failure', fail(), [false], ['网络已断开，请查看网络连接']],
   ])('getSmsCode %s', async (_n, answer, calls, shown) => {
-    server.route('/api.php/api/user/getSmsCode', () => answer);
+    server.route(ApiPaths.getSmsCode, () => answer);
     const got: boolean[] = [];
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     Fn.getSmsCode('13800138000', 4, (r) => got.push(r));
@@ -83,7 +84,7 @@ describe('SMS codes', () => {
     log.mockRestore();
     expect(got).toEqual(calls);
     expect(toasts()).toEqual(shown);
-    expect(server.to('/api.php/api/user/getSmsCode')[0].fields).toEqual([
+    expect(server.to(ApiPaths.getSmsCode)[0].fields).toEqual([
       ['mobile', '13800138000'],
       ['type', '4'],
       ['token', 'tok'],
@@ -91,11 +92,11 @@ describe('SMS codes', () => {
   });
 
   it('getUserBindSms sends only the mobile', async () => {
-    server.route('/api.php/api/user/getUserBindSms', () => ok('', '已发送'));
+    server.route(ApiPaths.getUserBindSms, () => ok('', '已发送'));
     const cb = jest.fn();
     Fn.getUserBindSms('13900000000', cb);
     await settle();
-    expect(server.to('/api.php/api/user/getUserBindSms')[0].fields).toEqual([
+    expect(server.to(ApiPaths.getUserBindSms)[0].fields).toEqual([
       ['mobile', '13900000000'],
       ['token', 'tok'],
     ]);
@@ -117,8 +118,8 @@ describe('SMS codes', () => {
 });
 
 describe('order cancellation and receipt', () => {
-  const CANCEL = '/api.php/api/order/orderCancle';
-  const RECEIVE = '/api.php/api/order/orderReceive';
+  const CANCEL = ApiPaths.orderCancle;
+  const RECEIVE = ApiPaths.orderReceive;
 
   it.each([
     ['orderCancle', '确定取消本订单吗？', ['关闭', '确定']],
@@ -180,9 +181,9 @@ describe('Fn.getServiceMobile', () => {
     ['no number', ok(null), []],
     ['a network failure', fail(), []],
   ])('dials on %s', async (_n, answer, dialled) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    server.route('/api.php/api/index/getServiceMobile', () => answer);
+    server.route(ApiPaths.getServiceMobile, () => answer);
     Fn.getServiceMobile();
     await settle();
     log.mockRestore();

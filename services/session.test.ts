@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiPaths } from './Api';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 
 import { AppEvents } from './AppEvents';
@@ -103,14 +104,14 @@ describe('session', () => {
   it('checkToken: an expired token is ended without navigation; other answers are ignored', async () => {
     const backToTab = jest.spyOn(Navigation, 'backToTab').mockImplementation(() => {});
     await DeviceStorage.save('UserToken', 'a b');
-    server.route('/api.php/api/common/checkToken', () => ({ code: '-999', msg: '', data: '' }));
+    server.route(ApiPaths.checkToken, () => ({ code: '-999', msg: '', data: '' }));
     await Fn.checkToken();
     expect(server.requests[0].query).toEqual({ token: 'a b' });
     expect(await readUserToken()).toBe(false);
     expect(backToTab).not.toHaveBeenCalled();
 
     await DeviceStorage.save('UserToken', 'good');
-    server.route('/api.php/api/common/checkToken', () => ({ code: 0, msg: '', data: '' }));
+    server.route(ApiPaths.checkToken, () => ({ code: 0, msg: '', data: '' }));
     await Fn.checkToken();
     expect(await readUserToken()).toBe('good');
   });
@@ -121,7 +122,7 @@ describe('session', () => {
     ['a refusal', { code: 0, msg: '', data: [{ poster_url: 'x' }] }, false],
   ])('getMemberSharePoster with %s', async (_n, answer, expected) => {
     await DeviceStorage.save('UserToken', 't');
-    server.route('/api.php/api/user/getMemberSharePoster', () => answer);
+    server.route(ApiPaths.getMemberSharePoster, () => answer);
     const got: unknown[] = [];
     Fn.getMemberSharePoster((u) => got.push(u));
     await settle();

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
 import {
   AppState,
   ScrollView,
@@ -54,7 +61,7 @@ function Track<T>({
   // the timer pass from the last picture to the first without a jump back through the others.
   const pages = loops ? [items[count - 1], ...items, items[0]] : [...items];
   const firstPage = loops ? 1 : 0;
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const page = useRef(firstPage);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [index, setIndex] = useState(0);

@@ -1,13 +1,13 @@
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { NETWORK_FAILURE_TEXT } from '@/services/HttpUtils';
+
 import { Images } from './Images';
 import { prefetchWhenIdle } from './prefetchWhenIdle';
 import { FONT_SIZE, Px2dp } from './scale';
 import { TAP_MIN, tapArea } from './tapTarget';
 import { Text } from './Text';
 import { ThemeColorBg } from './theme';
-
-const NO_NET_TEXT = '网络已断开，请查看网络连接';
 
 // The picture that says the network is gone.
 prefetchWhenIdle(Images.Default.No_Wifi);
@@ -50,7 +50,7 @@ function NoNetErrorView({ onRetry, text }: { onRetry: () => void; text?: string 
   return (
     <View style={[styles.fill, styles.pale]}>
       <Image source={Images.Default.No_Wifi} style={[styles.emptyPicture, styles.faint]} />
-      <Text style={styles.grey}>{text || NO_NET_TEXT}</Text>
+      <Text style={styles.grey}>{text || NETWORK_FAILURE_TEXT}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="点击重试"

@@ -16,7 +16,7 @@ export const MyWebView = forwardRef<MyWebViewHandle, MyWebViewProps>(function My
   { source, width, autoHeight = true, defaultHeight, scrollEnabled = false, style },
   ref,
 ) {
-  const web = useRef<WebView>(null);
+  const web = useRef<WebView<object>>(null);
   const [height, setHeight] = useState<number | undefined>(defaultHeight);
   useImperativeHandle(ref, () => ({
     stopLoading: () => web.current?.stopLoading(),
@@ -30,7 +30,8 @@ export const MyWebView = forwardRef<MyWebViewHandle, MyWebViewProps>(function My
     req.url === 'about:blank' || !req.isTopFrame;
   return (
     <View style={[{ width: width ?? SCREEN_WIDTH, height }, style]}>
-      <WebView
+      {/* The library's default extra-props type (undefined) makes every prop `never`. */}
+      <WebView<object>
         ref={web}
         originWhitelist={['about:blank']}
         source={{ html: source }}

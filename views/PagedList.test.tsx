@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, View, type RefreshControlProps } from 'react-native';
-import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { Api } from '@/services/Api';
+import { toastLayer } from '@/platform/toastLayer';
+import { Api, ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import {
@@ -22,8 +22,8 @@ import { Text } from './Text';
 
 type Entry = { id: string };
 
-const ACCOUNT = '/api.php/api/user/accountLog';
-const WITHDRAW = '/api.php/api/user/withDrawLog';
+const ACCOUNT = ApiPaths.accountLog;
+const WITHDRAW = ApiPaths.withDrawLog;
 
 /** A page answer: `count` entries named after the list and page. */
 const page = (name: string, n: number, count: number, total: number, last_page: number) =>
@@ -87,7 +87,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer();
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   // The client's network-failure line is expected in the failure cases.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -176,7 +176,7 @@ const scenarios: Scenario[] = [
       server.route(ACCOUNT, () => refuse('参数错误'));
       await accountList();
       expect(screen.getByText('点击重试')).toBeTruthy();
-      expect(Toast.show).toHaveBeenCalledWith('网络已断开，请查看网络连接', expect.anything());
+      expect(toastLayer.show).toHaveBeenCalledWith('网络已断开，请查看网络连接', expect.anything());
     },
   ],
   [

@@ -12,15 +12,15 @@
  *   useAppEvent('orderUpdate', () => list._onRefresh());   // reload from page 1
  *   return <PagedList list={list} renderItem={({ value }) => <LogRow log={value} />} />;
  *
- * `request` hands the raw answer (or false) to `done`; the page record is read from
- * `data.data`, `data.total` and `data.last_page`. Page 1 is requested when the screen is first
- * shown. `renderItem` should be a stable function (or pass `extraData` when rows depend on
- * screen state): rows are memoised by their item.
+ * `request` hands the raw answer (or false) to `done`; the page record (`data`, `total`,
+ * `last_page`) is read from the answer's `data`, or from `data.data` with `pageAt: 'data.data'`
+ * (the goods lists). Page 1 is requested when the screen is first shown. `renderItem` should be a
+ * stable function (or pass `extraData` when rows depend on screen state): rows are memoised by
+ * their item.
  */
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -30,11 +30,9 @@ import {
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAliveRef } from '@/services/hooks';
-import type { ApiResponse, HttpCallback } from '@/services/HttpUtils';
+import { NETWORK_FAILURE_TEXT, type ApiResponse, type HttpCallback } from '@/services/HttpUtils';
 
 import { CustomView } from './CustomView';
-
-const NO_NET_TEXT = '网络已断开，请查看网络连接';
 
 /** One row: an app-wide unique key and the entry exactly as the server sent it. */
 export type PagedItem<T> = { key: number; value: T };
@@ -65,8 +63,18 @@ export function nextItemKey(): number {
 
 type PageRecord<T> = { data: T[]; total: unknown; last_page: unknown };
 
-function pageRecordOf<T>(res: ApiResponse): PageRecord<T> {
-  const record = res.data as Partial<PageRecord<T>> | null | undefined;
+/** Where a list's page record sits in the answer. */
+export type PageAt = 'data' | 'data.data';
+
+function pageRecordOf<T>(res: ApiResponse, at: PageAt): PageRecord<T> {
+  const outer: unknown = res.data;
+  const holder =
+    at === 'data'
+      ? outer
+      : outer && typeof outer === 'object'
+        ? (outer as { data?: unknown }).data
+        : null;
+  const record = holder as Partial<PageRecord<T>> | null | undefined;
   if (!record || typeof record !== 'object' || !Array.isArray(record.data)) {
     // Thrown inside the request callback on purpose: the HTTP client then treats the answer
     // as a network failure (toast, and false to the callback), which ends in the error view.
@@ -82,6 +90,17 @@ export type PagedListOptions = {
   NoDataTitle?: string;
   /** The text of the empty view. */
   NoDataDesc?: string;
+  /** Where the page record sits: `data` (the default) or one level down, `data.data`. */
+  pageAt?: PageAt;
+  /** A refresh brings back the full loading view, not only the pull-to-refresh spinner. */
+  refreshShowsLoading?: boolean;
+  /**
+   * Rows are keyed by this list's own counter (from 0, never reset, not even by a refresh) in
+   * place of the app-wide one.
+   */
+  ownKeys?: boolean;
+  /** False when the screen starts the list itself (with `_onRefresh`) once it is ready. */
+  startOnShow?: boolean;
 };
 
 export type PagedListController<T> = PagedListState<T> & {
@@ -122,6 +141,7 @@ export function usePagedList<T>(options: PagedListOptions): PagedListController<
   const [shown, setShown] = useState(initial);
   // Bumped by every refresh: answers to pages requested before it belong to the old list.
   const generation = useRef(0);
+  const ownKey = useRef(0);
   const update = useCallback(
     (patch: Partial<PagedListState<T>>) => {
       state.current = { ...state.current, ...patch };
@@ -137,13 +157,14 @@ export function usePagedList<T>(options: PagedListOptions): PagedListController<
           error_status: true,
           isLoading: false,
           isRefreshing: false,
-          errorInfo: NO_NET_TEXT,
+          errorInfo: NETWORK_FAILURE_TEXT,
         });
         return;
       }
-      const record = res.data as PageRecord<T>;
+      const record = pageRecordOf<T>(res, latest.current.pageAt ?? 'data');
       const lastPage = Number(record.last_page) || 0;
-      const items = entries.map((value) => ({ key: nextItemKey(), value }));
+      const nextKey = latest.current.ownKeys ? () => ownKey.current++ : nextItemKey;
+      const items = entries.map((value) => ({ key: nextKey(), value }));
       const { currentPage, dataArray } = state.current;
       // Any answer that is not a failure ends the error view, an empty first page included.
       if (currentPage === 1 && Number(record.total) === 0) {
@@ -175,7 +196,10 @@ export function usePagedList<T>(options: PagedListOptions): PagedListController<
       const asked = generation.current;
       latest.current.request(page, (res) => {
         if (!alive.current || asked !== generation.current) return;
-        takeIn(res, res === false ? [] : pageRecordOf<T>(res).data);
+        takeIn(
+          res,
+          res === false ? [] : pageRecordOf<T>(res, latest.current.pageAt ?? 'data').data,
+        );
       });
     },
     [alive, takeIn],
@@ -183,7 +207,13 @@ export function usePagedList<T>(options: PagedListOptions): PagedListController<
 
   const _onRefresh = useCallback(() => {
     generation.current += 1;
-    update({ currentPage: 1, isRefreshing: true, dataArray: [], showFoot: 0 });
+    update({
+      currentPage: 1,
+      isRefreshing: true,
+      dataArray: [],
+      showFoot: 0,
+      ...(latest.current.refreshShowsLoading ? { isLoading: true } : null),
+    });
     _fetchGoodsData(1);
   }, [update, _fetchGoodsData]);
 
@@ -206,9 +236,10 @@ export function usePagedList<T>(options: PagedListOptions): PagedListController<
     return <View style={styles.idleFoot} />;
   }, [showFoot, NoDataTitle]);
 
-  useEffect(() => {
-    _fetchGoodsData(1);
-    // Page 1 once, when the screen is first shown.
+  // Page 1 once, when the screen is first shown. A layout effect: an answer that is already here
+  // (the home tab's early first page) is drawn before the loading view is ever painted.
+  useLayoutEffect(() => {
+    if (latest.current.startOnShow !== false) _fetchGoodsData(1);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -230,15 +261,26 @@ export type PagedListProps<T> = {
   renderItem: (item: PagedItem<T>) => ReactElement | null;
   /** Screen state the rows depend on; a change redraws them. */
   extraData?: unknown;
-} & Pick<
+  /** Shown when the list has no entries at all; the `NoDataDesc` view by default. */
+  emptyView?: ReactElement | null;
+  /** The footer while no page is on its way and more may come; nothing by default. */
+  idleFooter?: ReactElement | null;
+  /** False for a list without pull-to-refresh. */
+  refreshable?: boolean;
+  /** The pull-to-refresh spinner's colour. */
+  refreshColor?: string;
+} & Omit<
   FlatListProps<T>,
-  | 'ListHeaderComponent'
-  | 'ItemSeparatorComponent'
-  | 'style'
-  | 'contentContainerStyle'
-  | 'numColumns'
-  | 'columnWrapperStyle'
-  | 'testID'
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'extraData'
+  | 'ListFooterComponent'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'refreshControl'
+  | 'refreshing'
+  | 'onRefresh'
 >;
 
 type RowProps<T> = {
@@ -258,7 +300,16 @@ const Row = memo(
 const keyOf = (item: PagedItem<unknown>) => String(item.key);
 
 /** The screen's whole body: loading, error, empty view or the list with its footer. */
-export function PagedList<T>({ list, renderItem, extraData, ...flatListProps }: PagedListProps<T>) {
+export function PagedList<T>({
+  list,
+  renderItem,
+  extraData,
+  emptyView,
+  idleFooter,
+  refreshable = true,
+  refreshColor = '#999999',
+  ...flatListProps
+}: PagedListProps<T>) {
   const renderRow = useCallback(
     ({ item }: { item: PagedItem<T> }) => (
       <Row item={item} render={renderItem} extraData={extraData} />
@@ -270,7 +321,11 @@ export function PagedList<T>({ list, renderItem, extraData, ...flatListProps }: 
   if (list.error_status) {
     return <CustomView.NoNetErrorView onRetry={list._onRefresh} text={list.errorInfo} />;
   }
-  if (list.is_NoData) return <CustomView.NoDataShow title={list.NoDataDesc} />;
+  if (list.is_NoData) {
+    return emptyView === undefined ? <CustomView.NoDataShow title={list.NoDataDesc} /> : emptyView;
+  }
+  const footer =
+    list.showFoot === 0 && idleFooter !== undefined ? idleFooter : list._renderFooter();
   return (
     <FlatList
       {...flatListProps}
@@ -278,16 +333,18 @@ export function PagedList<T>({ list, renderItem, extraData, ...flatListProps }: 
       extraData={extraData}
       renderItem={renderRow}
       keyExtractor={keyOf}
-      ListFooterComponent={list._renderFooter()}
+      ListFooterComponent={footer ?? undefined}
       onEndReached={list._onEndReached}
       onEndReachedThreshold={0.2}
       refreshControl={
-        <RefreshControl
-          refreshing={list.isRefreshing}
-          onRefresh={list._onRefresh}
-          progressBackgroundColor="#ffffff"
-          colors={['#999999']}
-        />
+        refreshable ? (
+          <RefreshControl
+            refreshing={list.isRefreshing}
+            onRefresh={list._onRefresh}
+            progressBackgroundColor="#ffffff"
+            colors={[refreshColor]}
+          />
+        ) : undefined
       }
     />
   );

@@ -1,15 +1,17 @@
-import { forwardRef } from 'react';
+import { forwardRef, type ComponentRef } from 'react';
 import { TextInput as RNTextInput, type TextInputProps } from 'react-native';
 
 /** The app's text input: never follows the system font-size setting. */
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return (
-    <RNTextInput
-      allowFontScaling={false}
-      underlineColorAndroid="transparent"
-      placeholderTextColor="#999999"
-      {...props}
-      ref={ref}
-    />
-  );
-});
+export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
+  function TextInput(props, ref) {
+    return (
+      <RNTextInput
+        allowFontScaling={false}
+        underlineColorAndroid="transparent"
+        placeholderTextColor="#999999"
+        {...props}
+        ref={ref}
+      />
+    );
+  },
+);

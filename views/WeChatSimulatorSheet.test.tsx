@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { wechatSimulator } from '@/platform/wechatSimulator';
 import { Settings } from '@/services/Settings';
-import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { fail, html, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 
 import { WeChatSimulatorSheet } from './WeChatSimulatorSheet';
 
@@ -74,4 +74,17 @@ it.each([
   fireEvent.press(screen.getByRole('button', { name: '允许' }));
   await settle();
   await expect(result).resolves.toMatchObject({ errCode: -1 });
+});
+
+it('允许 against a server without its /dev helpers says so and waits for the member', async () => {
+  server.route(AUTHORIZE, () => html('{"code":0,"msg":"接口不存在","data":{}}', 404));
+  const { result } = ask();
+  let settled = false;
+  void result.then(() => (settled = true));
+  fireEvent.press(screen.getByRole('button', { name: '允许' }));
+  await settle();
+  expect(screen.getByText(/演示服务器未开启模拟微信授权/)).toBeTruthy();
+  expect(settled).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: '取消' }));
+  await expect(result).resolves.toEqual({ errCode: -2 });
 });

@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { WeChatAuthResult } from '@/platform/wechat.types';
-import { wechatSimulator, type WeChatConsentRequest } from '@/platform/wechatSimulator';
+import {
+  WECHAT_SIMULATOR_OFF_TEXT,
+  wechatSimulator,
+  type WeChatConsentRequest,
+} from '@/platform/wechatSimulator';
 import { Settings } from '@/services/Settings';
 
 import { Images } from './Images';
@@ -14,13 +18,15 @@ const WECHAT_GREEN = '#07c160';
 
 /**
  * Asks the demo server's WeChat consent endpoint for a one-use authorisation code, as the
- * WeChat app would after the user agrees. Any failure reads like an SDK error.
+ * WeChat app would after the user agrees. Any failure reads like an SDK error; 'off' is a
+ * server without its /dev helpers.
  */
-async function consentCode(): Promise<WeChatAuthResult> {
+async function consentCode(): Promise<WeChatAuthResult | 'off'> {
   const url =
     Settings.WeChatApiBase + '/dev/wechat/authorize?appid=' + encodeURIComponent(Settings.WeAppId);
   try {
     const response = await fetch(url);
+    if (response.status === 404) return 'off';
     const body = JSON.parse(await response.text());
     if (Number(body?.code) === 1 && body?.data?.code) {
       return { errCode: 0, code: String(body.data.code) };
@@ -38,6 +44,7 @@ async function consentCode(): Promise<WeChatAuthResult> {
 export function WeChatSimulatorSheet() {
   const [pending, setPending] = useState<readonly WeChatConsentRequest[]>([]);
   const [busy, setBusy] = useState(false);
+  const [off, setOff] = useState(false);
   useEffect(() => wechatSimulator.subscribe(setPending), []);
   const request = pending[0];
   if (!request) return null;
@@ -47,7 +54,9 @@ export function WeChatSimulatorSheet() {
     setBusy(true);
     const result = await consentCode();
     setBusy(false);
-    answer(result);
+    // The sheet stays, saying why, until the member cancels.
+    if (result === 'off') setOff(true);
+    else answer(result);
   };
 
   const button = (text: string, onPress: () => void, primary = false) => (
@@ -76,6 +85,7 @@ export function WeChatSimulatorSheet() {
             <Text style={styles.note}>
               这不是真正的微信：同意后由演示服务器发放一次性授权码（scope {request.scope}）。
             </Text>
+            {off ? <Text style={styles.off}>{WECHAT_SIMULATOR_OFF_TEXT}</Text> : null}
             {busy ? <ActivityIndicator color={WECHAT_GREEN} style={styles.spinner} /> : null}
             {button('允许', allow, true)}
             <View style={styles.row}>
@@ -117,6 +127,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: Px2dp(10),
     marginBottom: Px2dp(16),
+  },
+  off: {
+    fontSize: FONT_SIZE(13),
+    color: '#e13622',
+    textAlign: 'center',
+    marginBottom: Px2dp(12),
   },
   spinner: { marginBottom: Px2dp(10) },
   button: {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { toastLayer } from '@/platform/toastLayer';
 
 import { lazyScene } from './lazyScene';
 import { Text } from './Text';
@@ -26,7 +27,7 @@ const flush = () => act(async () => {});
 
 describe('lazyScene', () => {
   it('shows the network-error view when the code cannot be fetched, and loads on retry', async () => {
-    const toast = jest.spyOn(Toast, 'show');
+    const toast = jest.spyOn(toastLayer, 'show');
     const loader = flakyLoader();
     const Scene = lazyScene(loader.load);
     render(

@@ -12,14 +12,14 @@ export const TAP_MIN = Math.max(44, Px2dp(44));
  * hitSlop is not enough: the browser build ignores it.
  */
 export function tapArea(look: { width?: number; height?: number }): ViewStyle {
-  const style: ViewStyle = { justifyContent: 'center', alignItems: 'center' };
-  if (look.height !== undefined && look.height < TAP_MIN) {
-    style.minHeight = TAP_MIN;
-    style.marginVertical = -(TAP_MIN - look.height) / 2;
-  }
-  if (look.width !== undefined && look.width < TAP_MIN) {
-    style.minWidth = TAP_MIN;
-    style.marginHorizontal = -(TAP_MIN - look.width) / 2;
-  }
-  return style;
+  const grow = (side: number | undefined) =>
+    side !== undefined && side < TAP_MIN ? -(TAP_MIN - side) / 2 : undefined;
+  const vertical = grow(look.height);
+  const horizontal = grow(look.width);
+  return {
+    justifyContent: 'center',
+    alignItems: 'center',
+    ...(vertical !== undefined && { minHeight: TAP_MIN, marginVertical: vertical }),
+    ...(horizontal !== undefined && { minWidth: TAP_MIN, marginHorizontal: horizontal }),
+  };
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import {
   BackHandler,
   Image,
-  ImageBackground,
   Modal,
   Platform,
   Pressable,
@@ -190,7 +189,9 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
       visible={modalVisible && ended === null}
       animationType="slide"
       statusBarTranslucent
-      onRequestClose={onBackPress}
+      onRequestClose={() => {
+        onBackPress();
+      }}
     >
       {/* Toasts shown while the prompt is up are drawn above it. */}
       <RootSiblingParent inactive={ended !== null}>
@@ -206,13 +207,10 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
               <Image source={Images.Common.UpdateClose} style={styles.closeIcon} />
             </Pressable>
             <View style={styles.card}>
-              <ImageBackground
-                source={Images.Common.UpDate}
-                style={styles.head}
-                imageStyle={styles.headImage}
-              >
+              <View style={styles.head}>
+                <Image source={Images.Common.UpDate} style={styles.headImage} />
                 <Text style={styles.version}>{'v' + version}</Text>
-              </ImageBackground>
+              </View>
               <View style={styles.body}>
                 <Text style={styles.title}>更新的内容</Text>
                 <ScrollView style={styles.desc} contentContainerStyle={styles.descContent}>
@@ -253,7 +251,13 @@ const styles = StyleSheet.create({
   closeIcon: { width: Px2dp(30), height: Px2dp(30) },
   card: { backgroundColor: '#ffffff', borderRadius: Px2dp(CORNER) },
   head: { width: Px2dp(BOX_WIDTH), height: Px2dp(140), justifyContent: 'center' },
-  headImage: { borderTopLeftRadius: Px2dp(CORNER), borderTopRightRadius: Px2dp(CORNER) },
+  headImage: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+    borderTopLeftRadius: Px2dp(CORNER),
+    borderTopRightRadius: Px2dp(CORNER),
+  },
   version: {
     color: '#ffffff',
     fontSize: FONT_SIZE(22),

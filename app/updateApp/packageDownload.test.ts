@@ -1,8 +1,8 @@
-import { downloads, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { downloads, resetFileSystem } from '@/test-utils/fakeFileSystem';
 
 import { downloadPackage, type PackageProgress } from './packageDownload';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 
 beforeEach(() => resetFileSystem());
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { sceneTable } from '../../app/sceneTable';
 import type { SceneKey } from '../../services/SceneParams';
+import { ENDPOINTS, type ApiName } from '../../services/endpoints';
 import { expect, openApp, signIn, test, type Mall } from '../fixtures';
 
 // Walks every scene through Chromium's accessibility tree: every control a screen reader can reach
@@ -92,11 +93,11 @@ async function walk(page: Page, scene: string, all: string[]) {
   for (const f of await audit(page)) all.push(`${scene}: ${f}`);
 }
 
-async function apiPost(mall: Mall, token: string, path: string, fields: Record<string, string>) {
+async function apiPost(mall: Mall, token: string, name: ApiName, fields: Record<string, string>) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('token', token);
-  const res = await fetch(mall.url + '/api.php/api/' + path, { method: 'POST', body: form });
+  const res = await fetch(mall.url + ENDPOINTS[name].path, { method: 'POST', body: form });
   return ((await res.json()) as { data: unknown }).data;
 }
 
@@ -105,14 +106,14 @@ type Ids = { unpaid: number; paid: number; addr: number; card: number };
 async function demoIds(mall: Mall, token: string): Promise<Ids> {
   const orders = async (state: string) =>
     (
-      (await apiPost(mall, token, 'order/orderList', { page: '1', order_state: state })) as {
+      (await apiPost(mall, token, 'orderList', { page: '1', order_state: state })) as {
         data: { order_id: number }[];
       }
     ).data[0].order_id;
-  const addresses = (await apiPost(mall, token, 'Address/addressList', {})) as {
+  const addresses = (await apiPost(mall, token, 'addressList', {})) as {
     data: { addr_id: number }[];
   };
-  const cards = (await apiPost(mall, token, 'Bankcard/getBankCardList', {})) as
+  const cards = (await apiPost(mall, token, 'getBankCardList', {})) as
     { card_id: number }[] | { data: { card_id: number }[] };
   const cardList = Array.isArray(cards) ? cards : cards.data;
   return {
@@ -154,7 +155,7 @@ function memberScenes(mall: Mall, ids: Ids): [SceneKey, Params?][] {
     ['UserPrivilege'],
     [
       'UserPrivilegeArticle',
-      { webapi: mall.url + '/api.php/api/index/getInterestArticle', title: '合伙人特权' },
+      { webapi: mall.url + ENDPOINTS.getInterestArticle.path, title: '合伙人特权' },
     ],
     ['UserMoney'],
     ['UserBankCardList'],

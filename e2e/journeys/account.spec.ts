@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ENDPOINTS } from '../../services/endpoints';
 import { DEMO_MOBILE, DEMO_PASSWORD, expect, openApp, test, type Mall } from '../fixtures';
 
 const DEMO_NICKNAME = 'Orvane会员';
@@ -44,7 +45,7 @@ async function expectSignedInCentre(page: Page, mall: Mall) {
   await expect(page.getByText(DEMO_NICKNAME, { exact: true })).toBeVisible();
   await expect(page.getByText(DEMO_GRADE, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '合伙人进阶' })).toBeVisible();
-  const counts = await post(mall, '/api.php/api/order/getOrdeCount', {
+  const counts = await post(mall, ENDPOINTS.getOrdeCount.path, {
     token: await storedToken(page),
   });
   expect(Number(counts.code)).toBe(1);
@@ -199,7 +200,7 @@ test('a session ended on another device ends everywhere at the next request', as
   const first = await storedToken(page);
 
   // The same member signs in on another device: the app's session is over on the server.
-  const other = await post(mall, '/api.php/api/login/mobileLogin', {
+  const other = await post(mall, ENDPOINTS.mobileLogin.path, {
     mobile: DEMO_MOBILE,
     password: DEMO_PASSWORD,
     sign: '',

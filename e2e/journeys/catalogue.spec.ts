@@ -1,14 +1,15 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { buildServer } from '../../server/app';
+import { Database } from '../../server/db';
+import { ENDPOINTS, type ApiName } from '../../services/endpoints';
 import { expect, openApp, signIn, test, type Mall } from '../fixtures';
 
 const root = path.resolve(__dirname, '..', '..');
-const api = (mall: Mall, name: string) => `${mall.url}/api.php/api/${name}`;
+const api = (mall: Mall, name: ApiName) => mall.url + ENDPOINTS[name].path;
 
 /** The `page` field of a multipart goods-list request. */
 const pageField = (req: Request) => /name="page"\r\n\r\n(\d+)/.exec(req.postData() ?? '')?.[1];
@@ -38,7 +39,7 @@ async function postForm(url: string, fields: Record<string, string>) {
 type CartLine = { cart_id: number; goods_name: string; goods_price: string; goods_num: number };
 
 async function cartOf(mall: Mall, token: string): Promise<CartLine[]> {
-  const res = await postForm(api(mall, 'Cart/cartList'), { token });
+  const res = await postForm(api(mall, 'cartList'), { token });
   return res.data.cart_list as CartLine[];
 }
 
@@ -72,7 +73,7 @@ test.describe('catalogue', () => {
     const secondPage = page.waitForRequest((r) => isGoodsPage(r, 2));
     await scrollToEnd(list);
     await secondPage;
-    const res = await postForm(api(mall, 'goods/getGoodsListByCateId'), {
+    const res = await postForm(api(mall, 'getGoodsListByCateId'), {
       page: '2',
       token: 'false',
     });

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
+import { ENDPOINTS } from '../../services/endpoints';
 import { DEMO_MOBILE, DEMO_PASSWORD, expect, openApp, test, type Mall } from '../fixtures';
 import { SERVICE_MOBILE } from '../../server/demo';
 
@@ -41,7 +42,7 @@ async function useSession(page: Page, token: string) {
 }
 
 async function signInDemo(page: Page, mall: Mall) {
-  const res = await post(mall, '/api.php/api/login/mobileLogin', {
+  const res = await post(mall, ENDPOINTS.mobileLogin.path, {
     mobile: DEMO_MOBILE,
     password: DEMO_PASSWORD,
     sign: '',
@@ -68,7 +69,7 @@ async function signInNewWeChatMember(page: Page, mall: Mall) {
       `${mall.url}/sns/userinfo?access_token=${access.access_token}&openid=${access.openid}`,
     )
   ).json()) as { nickname: string; headimgurl: string; unionid: string; sex: number };
-  const res = await post(mall, '/api.php/api/Login/wxAppLogin', {
+  const res = await post(mall, ENDPOINTS.WxLogin.path, {
     headimgurl: user.headimgurl,
     nickname: user.nickname,
     unionid: user.unionid,
@@ -187,7 +188,7 @@ test('change the avatar with a picture file', async ({ page, mall, consoleProble
   ).setFiles(path.resolve(__dirname, '../../App/Public/image/Common/update.png'));
   await expect(toast(page, '头像修改成功')).toBeVisible();
 
-  const member = await post(mall, '/api.php/api/User/getMemberInfo', { token });
+  const member = await post(mall, ENDPOINTS.getMemberInfo.path, { token });
   const avatar = String(member.data.member_avatar);
   expect(avatar).toMatch(/\/uploads\/avatar\/2-[0-9a-f]+\.jpg$/);
   // The uploaded picture is the 300 × 300 square.
@@ -318,7 +319,7 @@ test('favourite a goods, find it in "我的收藏", remove it on the goods page'
 }) => {
   void consoleProblems;
   const token = await signInDemo(page, mall);
-  const goods = await get(mall, '/api.php/api/goods/getGoodsInfo?goods_id=6');
+  const goods = await get(mall, ENDPOINTS.getGoodsInfo.path + '?goods_id=6');
   const name = String((goods.data.data as { goods_name: string }).goods_name);
 
   await page.goto(`${mall.url}/goods/6`);
@@ -341,7 +342,7 @@ test('favourite a goods, find it in "我的收藏", remove it on the goods page'
   await button(page, '返回').last().click();
   await expect(title(page, '我的收藏')).toBeVisible();
   await expect(tile).toHaveCount(0);
-  const left = await post(mall, '/api.php/api/goods/getFavoriteList', { page: '1', token });
+  const left = await post(mall, ENDPOINTS.getFavoriteList.path, { page: '1', token });
   const first = (left.data.data as { goods_name: string }[])[0].goods_name;
   await expect(goodsTile(page, first)).toBeVisible();
   await page.context().close();
@@ -355,7 +356,7 @@ test('visited goods appear in "我的足迹", which "清空" empties', async ({
 }) => {
   void consoleProblems;
   await signInDemo(page, mall);
-  const goods = await get(mall, '/api.php/api/goods/getGoodsInfo?goods_id=8');
+  const goods = await get(mall, ENDPOINTS.getGoodsInfo.path + '?goods_id=8');
   const name = String((goods.data.data as { goods_name: string }).goods_name);
   await page.goto(`${mall.url}/goods/8`);
   await expect(button(page, '收藏')).toBeVisible({ timeout: 30_000 });
@@ -397,7 +398,7 @@ test('open both partner privilege articles', async ({ page, mall, consoleProblem
     await button(page, entry).click();
     await expect(title(page, entry)).toBeVisible();
     await expect(page.getByText('特权说明')).toHaveCount(0);
-    const article = await get(mall, `/api.php/api/index/${api}`);
+    const article = await get(mall, ENDPOINTS[api].path);
     const firstWords = String(article.data.article_body)
       .replace(/<[^>]+>/g, ' ')
       .trim()
@@ -473,7 +474,7 @@ test('the update prompt of a forced update and of an outside download', async ({
 }) => {
   void consoleProblems;
   let is_force = 1;
-  await page.route('**/api.php/api/version/getUpdateVersion', async (route) => {
+  await page.route('**' + ENDPOINTS.getUpdateVersion.path, async (route) => {
     const res = await route.fetch();
     const body = (await res.json()) as Envelope;
     await route.fulfill({ json: { ...body, data: { ...body.data, is_force } } });

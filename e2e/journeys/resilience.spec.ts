@@ -3,6 +3,7 @@
 // ends in the middle of a purchase.
 import type { Locator, Page } from '@playwright/test';
 
+import { ENDPOINTS, type ApiName } from '../../services/endpoints';
 import {
   answerWith,
   FAULTS,
@@ -22,20 +23,20 @@ const SUPER_PARTNER_MOBILE = '13800138001';
 /** The demo member's records that some scenes are opened with, and the mall's address. */
 type Ids = { unpaid: number; paid: number; address: number; card: number; origin: string };
 
-async function api(mall: Mall, path: string, token: string, fields: Record<string, string> = {}) {
+async function api(mall: Mall, name: ApiName, token: string, fields: Record<string, string> = {}) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('token', token);
-  const res = await fetch(`${mall.url}/api.php/api/${path}`, { method: 'POST', body: form });
+  const res = await fetch(mall.url + ENDPOINTS[name].path, { method: 'POST', body: form });
   // Each endpoint answers its own record.
   return ((await res.json()) as { data: any }).data;
 }
 
 async function demoIds(mall: Mall, token: string): Promise<Ids> {
-  const unpaid = await api(mall, 'order/orderList', token, { page: '1', order_state: '10' });
-  const paid = await api(mall, 'order/orderList', token, { page: '1', order_state: '20' });
-  const addresses = await api(mall, 'Address/addressList', token);
-  const cards = await api(mall, 'Bankcard/getBankCardList', token);
+  const unpaid = await api(mall, 'orderList', token, { page: '1', order_state: '10' });
+  const paid = await api(mall, 'orderList', token, { page: '1', order_state: '20' });
+  const addresses = await api(mall, 'addressList', token);
+  const cards = await api(mall, 'getBankCardList', token);
   return {
     unpaid: unpaid.data[0].order_id,
     paid: paid.data[0].order_id,
@@ -125,16 +126,17 @@ const openRegions: Recover = async (page, url) => {
   await visible(page.getByRole('button', { name: /^所在地区，/ })).click();
 };
 const teamRow = (page: Page) => text(page, /^注册时间：/);
-const endpoint = (path: string) => new RegExp(`/api\\.php/api/${path}(\\?|$)`);
+const endpoint = (name: ApiName) =>
+  new RegExp(ENDPOINTS[name].path.replace(/[.]/g, '\\.') + '(\\?|$)');
 const articleUrl = ({ origin }: Ids) =>
-  `/user/privilege/article?webapi=${encodeURIComponent(origin + '/api.php/api/index/getInterestArticle')}` +
+  `/user/privilege/article?webapi=${encodeURIComponent(origin + ENDPOINTS.getInterestArticle.path)}` +
   `&title=${encodeURIComponent('合伙人特权')}`;
 
 const rows: Row[] = [
   {
     scene: 'HomeIndex goods',
     path: () => '/',
-    request: endpoint('goods/getGoodsListByCateId'),
+    request: endpoint('getGoodsListByCateId'),
     ready: goodsTile,
     network: retry,
     refusal: retry,
@@ -142,7 +144,7 @@ const rows: Row[] = [
   {
     scene: 'HomeIndex banner',
     path: () => '/',
-    request: endpoint('index/getBannerList'),
+    request: endpoint('getBannerList'),
     ready: (page) => visible(page.getByTestId('carousel-dot-active')),
     // After the first load the stored banners stay on screen.
     network: { ...shows(goodsTile, NET), keepsReady: true },
@@ -151,7 +153,7 @@ const rows: Row[] = [
   {
     scene: 'CategoryIndex categories',
     path: () => '/category',
-    request: endpoint('goods/getCateList'),
+    request: endpoint('getCateList'),
     ready: (page) => text(page, '补水保湿'),
     network: retry,
     refusal: loading(),
@@ -159,7 +161,7 @@ const rows: Row[] = [
   {
     scene: 'CategoryIndex goods',
     path: () => '/category',
-    request: endpoint('goods/getGoodsListByCateId'),
+    request: endpoint('getGoodsListByCateId'),
     ready: (page) => text(page, '合伙人代理礼包（全系列精选）'),
     // Choosing a category loads its goods again.
     network: { ...shows((page) => text(page, '补水保湿'), NET), recover: chooseAll },
@@ -169,7 +171,7 @@ const rows: Row[] = [
     scene: 'CartIndex tab',
     path: () => '/cart-tab',
     member: 'demo',
-    request: endpoint('Cart/cartList'),
+    request: endpoint('cartList'),
     ready: (page) => text(page, '维C精华透亮面膜'),
     network: retry,
     refusal: loading(),
@@ -178,7 +180,7 @@ const rows: Row[] = [
     scene: 'CartIndex scene',
     path: () => '/cart?cartType=1',
     member: 'demo',
-    request: endpoint('Cart/cartList'),
+    request: endpoint('cartList'),
     ready: (page) => text(page, '维C精华透亮面膜'),
     network: retry,
     refusal: loading(),
@@ -187,7 +189,7 @@ const rows: Row[] = [
     scene: 'UserIndex',
     path: () => '/me',
     member: 'demo',
-    request: endpoint('User/getMemberInfo'),
+    request: endpoint('getMemberInfo'),
     ready: (page) => text(page, 'Orvane会员'),
     network: shows((page) => text(page, '点击登录'), NET),
     refusal: shows((page) => text(page, '点击登录')),
@@ -196,7 +198,7 @@ const rows: Row[] = [
     scene: 'UserDetail',
     path: () => '/user/detail',
     member: 'demo',
-    request: endpoint('User/getMemberInfo'),
+    request: endpoint('getMemberInfo'),
     ready: (page) => text(page, 'Orvane会员'),
     network: loading(NET),
     refusal: loading(),
@@ -205,7 +207,7 @@ const rows: Row[] = [
     scene: 'UserEdit',
     path: () => '/user/edit',
     member: 'demo',
-    request: endpoint('User/getMemberInfo'),
+    request: endpoint('getMemberInfo'),
     ready: (page) => button(page, '确认修改'),
     network: loading(NET),
     refusal: loading(),
@@ -213,7 +215,7 @@ const rows: Row[] = [
   {
     scene: 'UserAbout',
     path: () => '/about',
-    request: endpoint('version/getUpdateVersion'),
+    request: endpoint('getUpdateVersion'),
     ready: (page) => text(page, '新版本v1.1.0'),
     // Asked directly, not through the app's client: no toast.
     network: shows((page) => text(page, 'v')),
@@ -223,7 +225,7 @@ const rows: Row[] = [
     scene: 'UserCollection',
     path: () => '/user/collection',
     member: 'demo',
-    request: endpoint('goods/getFavoriteList'),
+    request: endpoint('getFavoriteList'),
     ready: goodsTile,
     network: retry,
     refusal: retry,
@@ -232,7 +234,7 @@ const rows: Row[] = [
     scene: 'UserFootPrint',
     path: () => '/user/footprint',
     member: 'demo',
-    request: endpoint('goods/getHistoryList'),
+    request: endpoint('getHistoryList'),
     ready: goodsTile,
     network: retry,
     refusal: retry,
@@ -241,7 +243,7 @@ const rows: Row[] = [
     scene: 'UserAddress',
     path: () => '/user/address',
     member: 'demo',
-    request: endpoint('Address/addressList'),
+    request: endpoint('addressList'),
     ready: (page) => text(page, /文三路 478 号/),
     network: retry,
     refusal: loading(),
@@ -250,7 +252,7 @@ const rows: Row[] = [
     scene: 'UserAddressDetail edit',
     path: (ids) => `/user/address/edit?addr_id=${ids.address}`,
     member: 'demo',
-    request: endpoint('Address/addressInfo'),
+    request: endpoint('addressInfo'),
     ready: (page) => button(page, '保存地址'),
     network: loading(NET),
     refusal: loading(),
@@ -259,7 +261,7 @@ const rows: Row[] = [
     scene: 'UserAddressDetail regions',
     path: () => '/user/address/edit',
     member: 'demo',
-    request: endpoint('index/areaList'),
+    request: endpoint('areaList'),
     ready: (page) => text(page, '北京市'),
     network: {
       ...shows((page) => button(page, '保存地址'), NET, '网络连接失败，请重试'),
@@ -274,7 +276,7 @@ const rows: Row[] = [
     scene: 'UserPrivilege',
     path: () => '/user/privilege',
     member: 'demo',
-    request: endpoint('User/getMemberInfo'),
+    request: endpoint('getMemberInfo'),
     ready: (page) => text(page, '点击查看合伙人特权'),
     network: loading(NET),
     refusal: loading(),
@@ -283,7 +285,7 @@ const rows: Row[] = [
     scene: 'UserPrivilegeArticle',
     path: articleUrl,
     member: 'demo',
-    request: endpoint('index/getInterestArticle'),
+    request: endpoint('getInterestArticle'),
     ready: (page) => visible(page.locator('iframe')),
     network: loading(NET),
     refusal: loading(),
@@ -292,7 +294,7 @@ const rows: Row[] = [
     scene: 'UserMoney',
     path: () => '/wallet',
     member: 'demo',
-    request: endpoint('User/getMemberInfo'),
+    request: endpoint('getMemberInfo'),
     ready: (page) => text(page, '128.50'),
     network: loading(NET),
     refusal: loading(),
@@ -301,7 +303,7 @@ const rows: Row[] = [
     scene: 'UserBankCardList',
     path: () => '/wallet/bankcards',
     member: 'demo',
-    request: endpoint('Bankcard/getBankCardList'),
+    request: endpoint('getBankCardList'),
     ready: (page) => text(page, '**** **** **** 0123'),
     network: retry,
     refusal: loading(),
@@ -319,7 +321,7 @@ const rows: Row[] = [
     scene: 'UserAccountLog',
     path: () => '/wallet/account-log',
     member: 'demo',
-    request: endpoint('user/accountLog'),
+    request: endpoint('accountLog'),
     ready: (page) => text(page, /^[+-]?\d+\.\d{2}元$/),
     network: retry,
     refusal: retry,
@@ -328,7 +330,7 @@ const rows: Row[] = [
     scene: 'UserWithDrawLog',
     path: () => '/wallet/withdraw-log',
     member: 'demo',
-    request: endpoint('user/withDrawLog'),
+    request: endpoint('withDrawLog'),
     ready: (page) => text(page, /^\[.+\] /),
     network: retry,
     refusal: retry,
@@ -337,7 +339,7 @@ const rows: Row[] = [
     scene: 'UserWithDraw information',
     path: () => '/wallet/withdraw',
     member: 'demo',
-    request: endpoint('user/getMemberWithDrawInfo'),
+    request: endpoint('getMemberWithDrawInfo'),
     ready: (page) => text(page, '可用余额：￥128.50'),
     network: loading(NET),
     refusal: loading(),
@@ -346,7 +348,7 @@ const rows: Row[] = [
     scene: 'UserWithDraw default card',
     path: () => '/wallet/withdraw',
     member: 'demo',
-    request: endpoint('Bankcard/getDefaultBankCardInfo'),
+    request: endpoint('getDefaultBankCardInfo'),
     ready: (page) => text(page, /\*{4} 0123/),
     network: shows((page) => text(page, '请绑定银行卡'), NET),
     refusal: shows((page) => text(page, '请绑定银行卡')),
@@ -355,7 +357,7 @@ const rows: Row[] = [
     scene: 'UserDistribution',
     path: () => '/distribution',
     member: 'demo',
-    request: endpoint('User/getMemberInfo'),
+    request: endpoint('getMemberInfo'),
     ready: (page) => text(page, '推荐人 星河合伙人'),
     network: loading(NET),
     refusal: loading(),
@@ -364,7 +366,7 @@ const rows: Row[] = [
     scene: 'UserDistribution team size',
     path: () => '/distribution',
     member: 'demo',
-    request: endpoint('user/getBranchNum'),
+    request: endpoint('getBranchNum'),
     ready: (page) => text(page, '43 人'),
     network: shows((page) => text(page, '推荐人 星河合伙人'), NET),
     refusal: shows((page) => text(page, '推荐人 星河合伙人')),
@@ -373,7 +375,7 @@ const rows: Row[] = [
     scene: 'UserDistributionImg',
     path: () => '/distribution/poster',
     member: 'demo',
-    request: endpoint('user/getMemberSharePoster'),
+    request: endpoint('getMemberSharePoster'),
     ready: (page) => visible(page.getByLabel('推广海报')),
     network: back('推广二维码读取失败，请重试'),
     refusal: back('推广二维码读取失败，请重试'),
@@ -382,7 +384,7 @@ const rows: Row[] = [
     scene: 'UserDistributionLog',
     path: () => '/distribution/rewards',
     member: 'demo',
-    request: endpoint('user/rewardLog'),
+    request: endpoint('rewardLog'),
     ready: (page) => text(page, /^金额：/),
     network: retry,
     refusal: retry,
@@ -391,7 +393,7 @@ const rows: Row[] = [
     scene: 'UserDistributionTeam counts',
     path: () => '/distribution/team',
     member: 'demo',
-    request: endpoint('user/getInviterNum'),
+    request: endpoint('getInviterNum'),
     ready: (page) => visible(page.getByRole('tab', { name: '一级团队 26' })),
     network: shows((page) => visible(page.getByRole('tab', { name: '一级团队 0' })), NET),
     refusal: shows((page) => visible(page.getByRole('tab', { name: '一级团队 0' }))),
@@ -409,7 +411,7 @@ const rows: Row[] = [
     scene: 'UserSuperTeam',
     path: () => '/distribution/super-team',
     member: 'super',
-    request: endpoint('user/superPartnerMemberList'),
+    request: endpoint('superPartnerMemberList'),
     ready: teamRow,
     network: retry,
     refusal: retry,
@@ -418,7 +420,7 @@ const rows: Row[] = [
     scene: 'UserEditMobile',
     path: () => '/user/mobile?status=1',
     member: 'demo',
-    request: endpoint('user/bindUserMobile'),
+    request: endpoint('PostBindUserMobile'),
     ready: (page) => text(page, DEMO_MOBILE),
     network: loading(NET),
     refusal: loading(REFUSAL.msg),
@@ -427,7 +429,7 @@ const rows: Row[] = [
     scene: 'UserEditPwd',
     path: () => '/user/password',
     member: 'demo',
-    request: endpoint('user/resetMemberPwd'),
+    request: endpoint('PostResetMemberPwd'),
     ready: (page) => text(page, '旧密码'),
     network: loading(NET),
     refusal: loading(),
@@ -436,7 +438,7 @@ const rows: Row[] = [
     scene: 'OrderIndex',
     path: () => '/orders?orderType=0',
     member: 'demo',
-    request: endpoint('order/orderList'),
+    request: endpoint('orderList'),
     ready: (page) => button(page, '查看详情'),
     network: retry,
     refusal: retry,
@@ -445,7 +447,7 @@ const rows: Row[] = [
     scene: 'OrderDetail',
     path: (ids) => `/orders/detail?order_id=${ids.unpaid}`,
     member: 'demo',
-    request: endpoint('order/orderDetail'),
+    request: endpoint('orderDetail'),
     ready: (page) => button(page, '点击返回'),
     network: back(NET),
     refusal: back(REFUSAL.msg),
@@ -454,7 +456,7 @@ const rows: Row[] = [
     scene: 'GoodsDetail',
     path: () => '/goods/4',
     member: 'demo',
-    request: endpoint('goods/getGoodsInfo*'),
+    request: endpoint('getGoodsInfo'),
     ready: (page) => button(page, '立即购买'),
     network: back('商品不存在或网络异常'),
     refusal: back('商品不存在或网络异常'),
@@ -474,7 +476,7 @@ const rows: Row[] = [
     scene: 'GoodsAddOrder',
     path: () => '/checkout?goods_id=4&quantity=1',
     member: 'demo',
-    request: endpoint('goods/buyNow'),
+    request: endpoint('buyNow'),
     ready: (page) => button(page, '确认订单'),
     network: loading(NET),
     // The refused preview tells why, with a retry.
@@ -487,7 +489,7 @@ const rows: Row[] = [
     scene: 'GoodsPayOrder',
     path: (ids) => `/checkout/pay?order_id=${ids.unpaid}`,
     member: 'demo',
-    request: endpoint('order/orderDetail'),
+    request: endpoint('orderDetail'),
     ready: (page) => button(page, '立即支付'),
     network: back(NET),
     refusal: back(REFUSAL.msg),
@@ -496,7 +498,7 @@ const rows: Row[] = [
     scene: 'GoodsOrderSuccess',
     path: (ids) => `/checkout/success?order_id=${ids.paid}`,
     member: 'demo',
-    request: endpoint('order/orderDetail'),
+    request: endpoint('orderDetail'),
     ready: (page) => text(page, '支付时间'),
     network: back(NET),
     refusal: back(REFUSAL.msg),
@@ -591,7 +593,7 @@ const late: Late[] = [
     from: () => '/user/collection',
     fromShows: goodsTile,
     open: (page) => goodsTile(page).click(),
-    request: endpoint('goods/getGoodsInfo'),
+    request: endpoint('getGoodsInfo'),
     answer: REFUSAL,
     noToast: '商品不存在或网络异常',
   },
@@ -600,7 +602,7 @@ const late: Late[] = [
     from: () => '/goods/4',
     fromShows: (page) => button(page, '立即购买'),
     open: (page) => button(page, '立即购买').click(),
-    request: endpoint('goods/buyNow'),
+    request: endpoint('buyNow'),
     answer: REFUSAL,
     noToast: REFUSAL.msg,
   },
@@ -609,7 +611,7 @@ const late: Late[] = [
     from: () => '/orders?orderType=0',
     fromShows: (page) => button(page, '查看详情'),
     open: (page) => button(page, '查看详情').click(),
-    request: endpoint('order/orderDetail'),
+    request: endpoint('orderDetail'),
     answer: REFUSAL,
     noToast: REFUSAL.msg,
   },
@@ -618,7 +620,7 @@ const late: Late[] = [
     from: () => '/orders?orderType=1',
     fromShows: (page) => button(page, '立即支付'),
     open: (page) => button(page, '立即支付').click(),
-    request: endpoint('order/orderDetail'),
+    request: endpoint('orderDetail'),
     answer: REFUSAL,
     noToast: REFUSAL.msg,
   },
@@ -627,7 +629,7 @@ const late: Late[] = [
     from: () => '/distribution',
     fromShows: (page) => text(page, '推荐人 星河合伙人'),
     open: (page) => text(page, '推广二维码').click(),
-    request: endpoint('user/getMemberSharePoster'),
+    request: endpoint('getMemberSharePoster'),
     answer: REFUSAL,
     noToast: '推广二维码读取失败，请重试',
   },
@@ -636,7 +638,7 @@ const late: Late[] = [
     from: () => '/user/detail',
     fromShows: (page) => text(page, '绑定手机'),
     open: (page) => text(page, '绑定手机').click(),
-    request: endpoint('user/bindUserMobile'),
+    request: endpoint('PostBindUserMobile'),
     answer: REFUSAL,
     noToast: REFUSAL.msg,
   },
@@ -651,7 +653,7 @@ const late: Late[] = [
     },
     // The submission overlay covers the bar; the browser's back still leaves.
     leave: (page) => page.goBack().then(() => undefined),
-    request: endpoint('goods/buyNowStep2'),
+    request: endpoint('buyNowStep2'),
   },
   {
     scene: 'UserEdit saving',
@@ -661,7 +663,7 @@ const late: Late[] = [
       await button(page, '编辑').click();
       await button(page, '确认修改').click();
     },
-    request: endpoint('User/updateMemberDetail'),
+    request: endpoint('updateMemberDetail'),
   },
   {
     scene: 'LoginIndex signing in',
@@ -674,14 +676,14 @@ const late: Late[] = [
       await visible(page.getByPlaceholder('请输入登录密码')).fill(DEMO_PASSWORD);
       await button(page, '登录').click();
     },
-    request: endpoint('login/mobileLogin'),
+    request: endpoint('mobileLogin'),
   },
   {
     scene: 'UserAccountLog',
     from: () => '/wallet',
     fromShows: (page) => text(page, '128.50'),
     open: (page) => text(page, '资金明细').click(),
-    request: endpoint('user/accountLog'),
+    request: endpoint('accountLog'),
   },
   {
     scene: 'UserWithDraw',
@@ -736,7 +738,7 @@ const submits: Submit[] = [
     button: '确认订单',
     scene: 'GoodsAddOrder',
     path: '/checkout?goods_id=4&quantity=1',
-    request: endpoint('goods/buyNowStep2'),
+    request: endpoint('buyNowStep2'),
     ready: (page) => expect(text(page, '配送方式')).toBeVisible(),
     confirm: '确定要提交订单吗',
   },
@@ -744,35 +746,35 @@ const submits: Submit[] = [
     button: '保存地址',
     scene: 'UserAddressDetail',
     path: '/user/address/edit',
-    request: endpoint('Address/addressAdd'),
+    request: endpoint('addressAdd'),
     ready: (page) => expect(button(page, '保存地址')).toBeVisible(),
   },
   {
     button: '保存银行卡',
     scene: 'UserBankCardDetail',
     path: '/wallet/bankcards/edit',
-    request: endpoint('Bankcard/addBankCard'),
+    request: endpoint('addBankCard'),
     ready: (page) => expect(button(page, '保存银行卡')).toBeVisible(),
   },
   {
     button: '提交提现申请',
     scene: 'UserWithDraw',
     path: '/wallet/withdraw',
-    request: endpoint('user/withDraw'),
+    request: endpoint('withDraw'),
     ready: (page) => expect(visible(page.getByLabel('提现金额'))).toHaveValue('128.50'),
   },
   {
     button: '确认修改',
     scene: 'UserEdit',
     path: '/user/edit',
-    request: endpoint('User/updateMemberDetail'),
+    request: endpoint('updateMemberDetail'),
     ready: (page) => expect(button(page, '确认修改')).toBeVisible(),
   },
   {
     button: '确认修改',
     scene: 'UserEditPwd',
     path: '/user/password',
-    request: endpoint('user/resetMemberPwd'),
+    request: endpoint('PostResetMemberPwd'),
     ready: async (page) => {
       await visible(page.getByLabel('旧密码')).fill(DEMO_PASSWORD);
       await visible(page.getByLabel('新密码')).fill('orvane456');
@@ -818,12 +820,12 @@ test.describe('"-9" as text in the middle of a purchase ends the session everywh
   const steps: { step: string; request: RegExp; act: (page: Page) => Promise<void> }[] = [
     {
       step: 'the order preview',
-      request: endpoint('goods/buyNow'),
+      request: endpoint('buyNow'),
       act: (page) => button(page, '立即购买').click(),
     },
     {
       step: 'the order submission',
-      request: endpoint('goods/buyNowStep2'),
+      request: endpoint('buyNowStep2'),
       act: async (page) => {
         await button(page, '立即购买').click();
         await button(page, '确认订单').click();
@@ -832,7 +834,7 @@ test.describe('"-9" as text in the middle of a purchase ends the session everywh
     },
     {
       step: 'the payment',
-      request: endpoint('order/orderPay'),
+      request: endpoint('orderPay'),
       act: async (page) => {
         await button(page, '立即购买').click();
         await button(page, '确认订单').click();

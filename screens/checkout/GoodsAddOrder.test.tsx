@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import {
@@ -16,8 +17,8 @@ import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/scen
 
 import GoodsAddOrder from './GoodsAddOrder';
 
-const BUY_NOW = '/api.php/api/goods/buyNow';
-const STEP2 = '/api.php/api/goods/buyNowStep2';
+const BUY_NOW = ApiPaths.buyNow;
+const STEP2 = ApiPaths.buyNowStep2;
 
 const address = (over: object = {}) => ({
   addr_id: 5,
@@ -58,7 +59,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer({ [BUY_NOW]: () => ok(preview()) });
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   // The client's network-failure line is expected in the failure cases.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

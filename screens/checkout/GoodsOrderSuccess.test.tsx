@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -33,8 +34,8 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
-  server = installFakeServer({ '/api.php/api/order/orderDetail': () => ok(paidOrder) });
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  server = installFakeServer({ [ApiPaths.orderDetail]: () => ok(paidOrder) });
 });
 afterEach(() => {
   closeDialogs();
@@ -62,7 +63,7 @@ it('shows the mark, the time and the rows without trailing spaces', async () => 
 });
 
 it('a refused order goes back with the server reason', async () => {
-  server.route('/api.php/api/order/orderDetail', () => refuse('订单不存在'));
+  server.route(ApiPaths.orderDetail, () => refuse('订单不存在'));
   await renderStack({ GoodsOrderSuccess }, 'GoodsOrderSuccess', { order_id: 41 });
   await settle();
   expect(stackNames()).toEqual(['Tab']);
@@ -70,7 +71,7 @@ it('a refused order goes back with the server reason', async () => {
 });
 
 it('the road from the goods page: "返回" on the success page lands on the goods page', async () => {
-  server.route('/api.php/api/goods/buyNow', () =>
+  server.route(ApiPaths.buyNow, () =>
     ok({
       address_info: { addr_id: 5, true_name: '张三', mob_phone: '1', area_info: 'a', address: 'b' },
       goods_list: [],
@@ -83,12 +84,12 @@ it('the road from the goods page: "返回" on the success page lands on the good
       error: '',
     }),
   );
-  server.route('/api.php/api/goods/buyNowStep2', () => ({
+  server.route(ApiPaths.buyNowStep2, () => ({
     code: 1,
     msg: '',
     data: { order_id: 41 },
   }));
-  server.route('/api.php/api/order/orderPay', () =>
+  server.route(ApiPaths.orderPay, () =>
     ok({ partnerid: 'p', prepayid: 'w', noncestr: 'n', timestamp: '1', package: 'P', sign: 's' }),
   );
   (wechat.pay as jest.Mock).mockResolvedValue({ errCode: 0 });

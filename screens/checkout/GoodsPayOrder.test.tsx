@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
 import { alipay } from '@/platform/alipay';
+import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, fail, ok, refuse } from '@/test-utils/fakeServer';
@@ -19,8 +20,8 @@ jest.mock('@/platform/alipay', () => ({ alipay: { pay: jest.fn() } }));
 const wxPay = wechat.pay as jest.Mock;
 const aliPay = alipay.pay as jest.Mock;
 
-const ORDER_DETAIL = '/api.php/api/order/orderDetail';
-const ORDER_PAY = '/api.php/api/order/orderPay';
+const ORDER_DETAIL = ApiPaths.orderDetail;
+const ORDER_PAY = ApiPaths.orderPay;
 
 const order = {
   order_id: 41,
@@ -38,7 +39,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [ORDER_DETAIL]: () => ok(order),
     [ORDER_PAY]: (req) =>

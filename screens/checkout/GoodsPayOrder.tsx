@@ -21,7 +21,7 @@ import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
 import { OrderInfoRows, useOrderDetail, type OrderInfo } from './components/orderInfo';
-import { checkoutFooter } from './components/checkoutFooter';
+import { CheckoutFooter } from './components/CheckoutFooter';
 
 type PayType = 1 | 2;
 
@@ -108,19 +108,7 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
           {method(2, Images.Common.Alipay, '支付宝', '推荐有支付宝账户的用户使用', true)}
         </View>
       </ScrollView>
-      <View style={checkoutFooter.footer}>
-        <Text style={checkoutFooter.footerLabel}>
-          合计：<Text style={checkoutFooter.footerTotal}>{String(orderInfo.pay_total)}</Text>
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="立即支付"
-          onPress={addPayOrder}
-          style={checkoutFooter.submit}
-        >
-          <Text style={styles.submitText}>立即支付</Text>
-        </Pressable>
-      </View>
+      <CheckoutFooter total={orderInfo.pay_total} action="立即支付" onPress={addPayOrder} />
     </View>
   );
 }
@@ -163,5 +151,4 @@ const styles = StyleSheet.create({
     borderRadius: Px2dp(5),
     backgroundColor: ButtonColor,
   },
-  submitText: { fontSize: FONT_SIZE(16), color: '#ffffff' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Fn } from '@/services/Fn';
@@ -7,7 +8,6 @@ import { Fn } from '@/services/Fn';
 import { fail, ok, refuse, type RouteHandler } from '@/test-utils/fakeServer';
 
 import {
-  API,
   currentScene,
   openScene,
   installMall,
@@ -17,7 +17,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from './goodsTestKit';
+} from '@/test-utils/goodsTestKit';
 
 type Line = {
   cart_id: number;
@@ -119,7 +119,7 @@ describe('selection and totals', () => {
 
 describe('checkout', () => {
   beforeEach(signIn);
-  const buyNow = API + 'goods/buyNow';
+  const buyNow = ApiPaths.buyNow;
 
   it.each([
     ['none selected', ['A', 'B'], '请选择要结算的商品'],

@@ -15,6 +15,7 @@ import { Dialog } from '@/services/Dialog';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { centsWithTwoDecimals } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
@@ -25,14 +26,9 @@ import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
 import { CART_ROW_HEIGHT, CartRow } from './components/CartRow';
-import {
-  calculateCountAndPrice,
-  cartCheckout,
-  formatCents,
-  type CartLine,
-} from './components/cartTotals';
+import { calculateCountAndPrice, cartCheckout, type CartLine } from './components/cartTotals';
 import { TabNavBar } from './components/TabNavBar';
-import { useScreenState } from './components/useScreenState';
+import { useScreenState } from '@/services/useScreenState';
 
 type CartState = {
   cartType: number | undefined;
@@ -236,7 +232,7 @@ export default function CartIndex({ route }: Props) {
           <View style={styles.total}>
             <Text style={styles.totalLabel}>合计：</Text>
             <Text style={styles.totalPrice} accessibilityLabel="合计">
-              {'￥' + formatCents(state.totalPrice)}
+              {'￥' + centsWithTwoDecimals(state.totalPrice)}
             </Text>
           </View>
           <Pressable accessibilityRole="button" onPress={addPayOrder} style={styles.checkout}>

@@ -13,7 +13,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from './goodsTestKit';
+} from '@/test-utils/goodsTestKit';
 
 const CATES = [
   { cate_id: 1, cate_name: '补水保湿' },
@@ -156,6 +156,27 @@ describe('category tab', () => {
     expect(screen.queryByText('1-1-1')).toBeNull();
     expect(screen.getByText('2-1-1')).toBeTruthy();
     expect(selected('美白提亮')).toBe(true);
+  });
+
+  it("asks for no next page while the chosen category's first page is on its way", async () => {
+    const first = deferred<object>();
+    await openCategories({
+      [paths.goodsList]: (req) =>
+        cateOf(req) === '1'
+          ? first.promise
+          : goodsPage(named(cateOf(req), 1), { total: 8, last_page: 4 }),
+    });
+    fireEvent.press(screen.getByRole('tab', { name: '补水保湿' }));
+    await settle();
+    reachEnd();
+    await settle();
+    await act(async () => first.resolve(goodsPage(named('1', 1), { total: 8, last_page: 4 })));
+    await settle();
+    expect(screen.getByText('1-1-1')).toBeTruthy();
+    expect(goodsRequests().map((r) => [cateOf(r), r.form.page])).toEqual([
+      ['all', '1'],
+      ['1', '1'],
+    ]);
   });
 
   it('a failed goods page shows a retry that reloads page 1 of the selected category', async () => {

@@ -1,19 +1,20 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
 import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm, NETWORK_FAILURE_TEXT, type ApiResponse } from '@/services/HttpUtils';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import type { Id } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
+import type { GoodsListRecord } from '@/views/GoodsListItem';
+import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
 import { CATEGORY_ROW_HEIGHT, CategoryGoodsRow } from './components/CategoryGoodsRow';
-import { footAfter, readGoodsPage, type GoodsRow } from './components/goodsPage';
 import { TabNavBar } from './components/TabNavBar';
-import { useScreenState } from './components/useScreenState';
+import { useScreenState } from '@/services/useScreenState';
 
 type CategoryRecord = { cate_id: Id; cate_name: string };
 
@@ -22,12 +23,6 @@ type CategoryState = {
   cateId: Id;
   is_loading: boolean;
   no_net: boolean;
-  error_status: boolean;
-  errorInfo: string;
-  dataArray: GoodsRow[];
-  showFoot: 0 | 1 | 2;
-  NoDataTitle: string;
-  is_NoData: boolean;
 };
 
 const initialState = (): CategoryState => ({
@@ -35,12 +30,6 @@ const initialState = (): CategoryState => ({
   cateId: 0,
   is_loading: true,
   no_net: false,
-  error_status: false,
-  errorInfo: '',
-  dataArray: [],
-  showFoot: 0,
-  NoDataTitle: '产品',
-  is_NoData: false,
 });
 
 const isAll = (cateId: Id) => Number(cateId) === 0;
@@ -48,58 +37,29 @@ const isAll = (cateId: Id) => Number(cateId) === 0;
 export default function CategoryIndex() {
   const alive = useAliveRef();
   const [state, setState, latest] = useScreenState(initialState);
-  const currentPage = useRef(1);
-  const lastPage = useRef(5);
-  const rowKey = useRef(0);
-  // Each choice of a category starts a new selection; answers of an earlier one are dropped, so
-  // a slow answer for the category the member just left cannot fill the new one's column.
-  const selection = useRef(0);
-
-  const getDataList = useCallback(
-    (res: ApiResponse | false) => {
-      if (res === false) {
-        setState({ error_status: true, is_loading: false, errorInfo: NETWORK_FAILURE_TEXT });
-        return;
-      }
-      const page = readGoodsPage(res);
-      lastPage.current = page.last_page;
-      const rows = page.list.map((value) => ({ key: rowKey.current++, value }));
-      if (currentPage.current === 1 && page.total === 0) {
-        setState({ is_NoData: true, showFoot: 0, is_loading: false, error_status: false });
-        return;
-      }
-      setState({
-        dataArray: [...latest().dataArray, ...rows],
-        is_loading: false,
-        showFoot: footAfter(currentPage.current, lastPage.current),
-        error_status: false,
-        is_NoData: false,
-      });
-    },
-    [latest, setState],
-  );
-
-  const _fetchGoodsData = useCallback(
-    (cateId: Id, page: number) => {
-      const asked = selection.current;
+  // Each choice of a category starts the list again from page 1; answers of an earlier choice are
+  // dropped, so a slow answer for the category the member just left cannot fill the new one's
+  // column. No pull-to-refresh: only a category tap or a retry reloads.
+  const list = usePagedList<GoodsListRecord>({
+    NoDataTitle: '产品',
+    pageAt: 'data.data',
+    ownKeys: true,
+    startOnShow: false,
+    request: (page, done) => {
+      const { cateId } = latest();
       const fields: Record<string, string | number> = { page };
       if (!isAll(cateId)) fields.cate_id = cateId;
-      HttpUtils.postJSON(Api.getGoodsListByCateId, makeForm(fields), (res) => {
-        if (!alive.current || asked !== selection.current) return;
-        getDataList(res);
-      });
+      HttpUtils.postJSON(Api.getGoodsListByCateId, makeForm(fields), done);
     },
-    [alive, getDataList],
-  );
+  });
+  const startList = list._onRefresh;
 
   const _GetCategoryAction = useCallback(
     (cateId: Id) => {
-      currentPage.current = 1;
-      selection.current += 1;
-      setState({ cateId, dataArray: [], showFoot: 0 });
-      _fetchGoodsData(cateId, 1);
+      setState({ cateId });
+      startList();
     },
-    [_fetchGoodsData, setState],
+    [setState, startList],
   );
 
   const _GetCategoryData = useCallback(() => {
@@ -110,19 +70,11 @@ export default function CategoryIndex() {
         return;
       }
       if (Number(res.code) !== 1) return;
-      const list: unknown = res.data?.data;
-      setState({ cateList: Array.isArray(list) ? list : [], no_net: false });
-      _fetchGoodsData(latest().cateId, 1);
+      const cates: unknown = res.data?.data;
+      setState({ cateList: Array.isArray(cates) ? cates : [], no_net: false });
+      startList();
     });
-  }, [_fetchGoodsData, alive, latest, setState]);
-
-  const _onEndReached = useCallback(() => {
-    if (latest().showFoot !== 0) return;
-    if (!(currentPage.current === 1 || currentPage.current < lastPage.current)) return;
-    currentPage.current += 1;
-    setState({ showFoot: 2 });
-    _fetchGoodsData(latest().cateId, currentPage.current);
-  }, [_fetchGoodsData, latest, setState]);
+  }, [alive, setState, startList]);
 
   useEffect(() => {
     _GetCategoryData();
@@ -147,51 +99,30 @@ export default function CategoryIndex() {
     );
   };
 
-  const _renderFooter = () => {
-    if (state.showFoot === 1) return <CustomView.NoDataMoreView suffix={state.NoDataTitle} />;
-    if (state.showFoot === 2) return <CustomView.LoadingDataMoreView suffix={state.NoDataTitle} />;
-    return null;
-  };
-
-  const renderGoods = () => {
-    // A failed page leaves a retry in the column; without it the member could not go on.
-    if (state.error_status) {
-      return (
-        <CustomView.NoNetErrorView
-          text={state.errorInfo}
-          onRetry={() => _GetCategoryAction(latest().cateId)}
-        />
-      );
-    }
-    if (state.is_NoData) return null;
-    return (
-      <FlatList
-        testID="category-goods"
-        data={state.dataArray}
-        keyExtractor={keyOf}
-        renderItem={_renderGoodsListItem}
-        getItemLayout={itemLayout}
-        ListFooterComponent={_renderFooter()}
-        onEndReached={_onEndReached}
-        onEndReachedThreshold={0.2}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
-    );
-  };
-
   const renderBody = () => {
     if (state.no_net) return <CustomView.NoNetErrorView onRetry={_GetCategoryData} />;
-    if (state.is_loading) return <CustomView.LoadingView />;
+    // The full loading view lasts until the first goods answer (or a failed category request).
+    if (state.is_loading && list.isLoading) return <CustomView.LoadingView />;
     return (
       <View style={styles.columns}>
         <View style={styles.left} accessibilityRole="tablist">
           {_renderCateListItem(0, '全部')}
           {state.cateList.map((c) => _renderCateListItem(c.cate_id, c.cate_name))}
         </View>
-        <View style={styles.right}>{renderGoods()}</View>
+        <View style={styles.right}>
+          <PagedList
+            testID="category-goods"
+            list={list}
+            renderItem={_renderGoodsListItem}
+            getItemLayout={itemLayout}
+            emptyView={null}
+            refreshable={false}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            removeClippedSubviews={Platform.OS === 'android'}
+          />
+        </View>
       </View>
     );
   };
@@ -204,13 +135,14 @@ export default function CategoryIndex() {
   );
 }
 
-const keyOf = (row: GoodsRow) => String(row.key);
-
-const _renderGoodsListItem: ListRenderItem<GoodsRow> = ({ item }) => (
+const _renderGoodsListItem = (item: PagedItem<GoodsListRecord>) => (
   <CategoryGoodsRow data={item.value} />
 );
 
-const itemLayout = (_: ArrayLike<GoodsRow> | null | undefined, index: number) => ({
+const itemLayout = (
+  _: ArrayLike<PagedItem<GoodsListRecord>> | null | undefined,
+  index: number,
+) => ({
   length: CATEGORY_ROW_HEIGHT,
   offset: CATEGORY_ROW_HEIGHT * index,
   index,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Fn } from '@/services/Fn';
@@ -20,9 +21,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from './goodsTestKit';
-
-const API_PATH = '/api.php/api/';
+} from '@/test-utils/goodsTestKit';
 
 function fakeDetail(over: Record<string, unknown> = {}) {
   return {
@@ -171,7 +170,7 @@ describe('quantity (setNum)', () => {
   it('"立即购买" opens the confirmation with the chosen quantity', async () => {
     await signIn();
     await openGoods(fakeDetail({ min_num: 2, stride_num: 2 }), {
-      [API_PATH + 'order/buyNow']: () => new Promise(() => {}),
+      [ApiPaths.buyNow]: () => new Promise(() => {}),
     });
     fireEvent.press(screen.getByLabelText('增加数量'));
     fireEvent.press(screen.getByText('立即购买'));

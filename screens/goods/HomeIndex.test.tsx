@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Profiler } from 'react';
 import { Image, Linking, RefreshControl } from 'react-native';
 
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { deferred, fail, ok } from '@/test-utils/fakeServer';
 
 import {
-  API,
   currentScene,
   goodsPage,
   installMall,
@@ -19,7 +19,7 @@ import {
   settle,
   toasts,
   toastSpy,
-} from './goodsTestKit';
+} from '@/test-utils/goodsTestKit';
 import { prefetchHomeFirstPage } from './components/homeFirstPage';
 import { HomeBanner } from './components/HomeHeader';
 
@@ -333,10 +333,10 @@ describe('quick entries and tiles', () => {
   });
 
   it('"联系我们" dials the number the server gives', async () => {
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     server = installMall({
       [paths.goodsList]: () => goodsPage(pageOfGoods(1), { total: 3, last_page: 1 }),
-      [API + 'index/getServiceMobile']: () => ok('400-800-1234'),
+      [ApiPaths.getServiceMobile]: () => ok('400-800-1234'),
     });
     await renderApp();
     fireEvent.press(screen.getByLabelText('联系我们'));

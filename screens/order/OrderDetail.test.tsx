@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList, stackNames } from '@/test-utils/sceneStack';
 
-import { fakeOrder, ORDER_DETAIL, orderStore } from './components/orderFixtures';
+import { fakeOrder, ORDER_DETAIL, orderStore } from '@/test-utils/orderFixtures';
 import OrderDetail from './OrderDetail';
 
 let server: ReturnType<typeof installFakeServer>;
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   store = orderStore([fakeOrder(41, 10), fakeOrder(42, 30), fakeOrder(43, 40)]);
   server = installFakeServer(store.routes);
 });

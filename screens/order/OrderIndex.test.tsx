@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList } from '@/test-utils/sceneStack';
@@ -12,7 +12,7 @@ import {
   ORDER_LIST,
   orderStore,
   type StoredOrder,
-} from './components/orderFixtures';
+} from '@/test-utils/orderFixtures';
 import OrderIndex from './OrderIndex';
 
 let server: ReturnType<typeof installFakeServer>;
@@ -32,7 +32,7 @@ const mall = (): StoredOrder[] => [
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   store = orderStore(mall());
   server = installFakeServer(store.routes);
 });

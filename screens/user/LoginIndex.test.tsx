@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Settings } from '@/services/Settings';
@@ -17,8 +18,8 @@ jest.mock('@/platform/wechat', () => ({
 }));
 const sendAuth = wechat.sendAuthRequest as jest.Mock;
 
-const MOBILE_LOGIN = '/api.php/api/login/mobileLogin';
-const WX_LOGIN = '/api.php/api/Login/wxAppLogin';
+const MOBILE_LOGIN = ApiPaths.mobileLogin;
+const WX_LOGIN = ApiPaths.WxLogin;
 const WX_TOKEN = '/sns/oauth2/access_token';
 const WX_PROFILE = '/sns/userinfo';
 
@@ -37,7 +38,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [MOBILE_LOGIN]: (req) =>
       req.form.password === 'right'
@@ -46,7 +47,7 @@ beforeEach(async () => {
     [WX_TOKEN]: () => ({ access_token: 'at-1', openid: 'o-1', unionid: 'u-1' }),
     [WX_PROFILE]: () => profile,
     [WX_LOGIN]: () => ok({ token: 'tok-w', member_id: 2 }),
-    '/api.php/api/user/getMemberSharePoster': () => ok([]),
+    [ApiPaths.getMemberSharePoster]: () => ok([]),
   });
 });
 afterEach(() => server.restore());

@@ -8,6 +8,7 @@ import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
 import { Button } from '@/views/Button';
@@ -17,7 +18,6 @@ import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
-import { dropFirstNonDigitRun } from './components/LoginIndexDigits';
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
 
 /** What the WeChat open platform answers to the code exchange and the profile request. */

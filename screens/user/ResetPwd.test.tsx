@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -9,9 +10,9 @@ import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
 import ResetPwd from './ResetPwd';
 
-const STEP1 = '/api.php/api/login/forgetPwdStep1';
-const CHECK = '/api.php/api/login/checkForgetSms';
-const RESET = '/api.php/api/login/resetPwd';
+const STEP1 = ApiPaths.forgetPwdStep1;
+const CHECK = ApiPaths.checkForgetSms;
+const RESET = ApiPaths.resetPwd;
 
 let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [STEP1]: (req) =>
       req.form.mobile === '13800138000'

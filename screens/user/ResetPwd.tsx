@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
@@ -6,7 +5,10 @@ import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
+import { useCountdown } from '@/services/useCountdown';
+import { useScreenState } from '@/services/useScreenState';
 import { Button } from '@/views/Button';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -14,59 +16,28 @@ import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
-import { dropFirstNonDigitRun } from './components/LoginIndexDigits';
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
-
-const COUNTDOWN_SECONDS = 120;
-
-/** The SMS countdown: runs once started, across both steps, and stops when the screen goes. */
-function useCountdown() {
-  const [is_get_code, setIsGetCode] = useState(false);
-  const [time, setTime] = useState(COUNTDOWN_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(COUNTDOWN_SECONDS);
-
-  const stop = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  useEffect(() => stop, []);
-
-  const TimeInterval = () => {
-    stop();
-    left.current = COUNTDOWN_SECONDS;
-    setTime(COUNTDOWN_SECONDS);
-    setIsGetCode(true);
-    timer.current = setInterval(() => {
-      left.current -= 1;
-      setTime(left.current);
-      if (left.current <= 0) {
-        stop();
-        setIsGetCode(false);
-      }
-    }, 1000);
-  };
-
-  return { is_get_code, time, TimeInterval };
-}
 
 export default function ResetPwd() {
   const alive = useAliveRef();
-  const [status, setStatus] = useState<1 | 2>(1);
-  const [mobile, setMobile] = useState('');
-  const [sms_code, setSmsCode] = useState('');
-  const [mobile_hash, setMobileHash] = useState('');
-  const [password, setPassword] = useState('');
-  const [comfirm_pwd, setComfirmPwd] = useState('');
-  const { is_get_code, time, TimeInterval } = useCountdown();
+  const [state, setState] = useScreenState(() => ({
+    status: 1 as 1 | 2,
+    mobile: '',
+    sms_code: '',
+    mobile_hash: '',
+    password: '',
+    comfirm_pwd: '',
+  }));
+  const { status, mobile, sms_code, mobile_hash, password, comfirm_pwd } = state;
+  // The SMS countdown runs once started, across both steps.
+  const { running: is_get_code, left: time, start: TimeInterval } = useCountdown();
 
   const _GetSmsCode = () => {
     DismissKeyboard();
     HttpUtils.postJSON(Api.forgetPwdStep1, makeForm({ mobile }), (res) => {
       if (!res || !alive.current) return;
       if (Number(res.code) === 1) {
-        setMobileHash(String(res.data?.mobile_hash ?? ''));
+        setState({ mobile_hash: String(res.data?.mobile_hash ?? '') });
         TimeInterval();
       }
       Fn.ToastShow(res.msg, 'long', 'center');
@@ -85,7 +56,7 @@ export default function ResetPwd() {
     }
     HttpUtils.postJSON(Api.checkForgetSms, makeForm({ mobile, code: sms_code }), (res) => {
       if (!res || !alive.current) return;
-      if (Number(res.code) === 1) setStatus(2);
+      if (Number(res.code) === 1) setState({ status: 2 });
       Fn.ToastShow(res.msg, 'long', 'center');
     });
   };
@@ -140,14 +111,14 @@ export default function ResetPwd() {
             placeholder="请输入您的手机号"
             numeric
             value={mobile}
-            onChangeText={(t) => setMobile(dropFirstNonDigitRun(t))}
+            onChangeText={(t) => setState({ mobile: dropFirstNonDigitRun(t) })}
           />
           <LoginIndexInputRow
             icon={Images.User.LoginCode}
             placeholder="请输入短信验证码"
             numeric
             value={sms_code}
-            onChangeText={(t) => setSmsCode(dropFirstNonDigitRun(t))}
+            onChangeText={(t) => setState({ sms_code: dropFirstNonDigitRun(t) })}
             right={_SmsCodeShow()}
           />
           <Button text="下一步" onPress={_ResetPwd} style={styles.submit} />
@@ -159,14 +130,14 @@ export default function ResetPwd() {
             placeholder="请输入新的密码"
             secure
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(t) => setState({ password: t })}
           />
           <LoginIndexInputRow
             icon={Images.User.LoginPwd2}
             placeholder="请再输入一次密码"
             secure
             value={comfirm_pwd}
-            onChangeText={setComfirmPwd}
+            onChangeText={(t) => setState({ comfirm_pwd: t })}
           />
           <Button text="重置密码" onPress={_ResetPwd2} style={styles.submit} />
         </View>

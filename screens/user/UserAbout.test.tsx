@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
-import { files, resetFileSystem } from '@/platform/expoFileSystem.fake';
+import { toastLayer } from '@/platform/toastLayer';
+import { files, resetFileSystem } from '@/test-utils/fakeFileSystem';
+import { ApiPaths } from '@/services/Api';
 import { navigationRef } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
 import { UpdatePrompts, type PlacedUpdatePrompt } from '@/services/updateApp';
@@ -13,14 +14,14 @@ import { closeDialogs, renderSettled, settle } from '@/test-utils/sceneStack';
 
 import UserAbout from './UserAbout';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/platform/expoFileSystem.fake'));
+jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));
 
-const VERSION = '/api.php/api/version/getUpdateVersion';
-const SERVICE = '/api.php/api/index/getServiceMobile';
+const VERSION = ApiPaths.getUpdateVersion;
+const SERVICE = ApiPaths.getServiceMobile;
 const MiB = 1048576;
 
 let server: ReturnType<typeof installFakeServer>;
@@ -31,7 +32,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetFileSystem();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [VERSION]: () =>
       ok({
@@ -133,7 +134,7 @@ describe('the version rows', () => {
 });
 
 it('"联系电话" dials the number the server gives', async () => {
-  const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await open();
   fireEvent.press(screen.getByRole('button', { name: '联系电话' }));
   await settle();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appUpdate } from '@/platform/appUpdate';
@@ -7,6 +7,7 @@ import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { Settings } from '@/services/Settings';
 import { isNewerVersion, UpdatePrompts } from '@/services/updateApp';
+import { useScreenState } from '@/services/useScreenState';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
@@ -19,16 +20,19 @@ const LATEST = '已经是最新版本';
 
 export default function UserAbout() {
   const alive = useAliveRef();
-  const [cacheSize, setCacheSize] = useState('0M');
-  const [appVersion, setAppVersion] = useState('');
-  const [newVersion, setNewVersion] = useState(false);
-  const [newVersionMsg, setNewVersionMsg] = useState(LATEST);
-  const [showUpdate, setShowUpdate] = useState(false);
+  const [state, setState] = useScreenState(() => ({
+    cacheSize: '0M',
+    appVersion: '',
+    newVersion: false,
+    newVersionMsg: LATEST,
+    showUpdate: false,
+  }));
+  const { cacheSize, appVersion, newVersion, newVersionMsg, showUpdate } = state;
 
   const getCacheSize = () => {
     httpCache.size().then(
       (bytes) => {
-        if (alive.current) setCacheSize((bytes / MEBIBYTE).toFixed(2) + 'M');
+        if (alive.current) setState({ cacheSize: (bytes / MEBIBYTE).toFixed(2) + 'M' });
       },
       () => undefined,
     );
@@ -42,13 +46,11 @@ export default function UserAbout() {
         const installed = appUpdate.appVersion();
         if (!alive.current) return;
         if (isNewerVersion(version_code, installed)) {
-          setNewVersionMsg('新版本v' + version_code);
-          setNewVersion(true);
+          setState({ newVersionMsg: '新版本v' + version_code, newVersion: true });
         } else {
-          setNewVersionMsg(LATEST);
-          setNewVersion(false);
+          setState({ newVersionMsg: LATEST, newVersion: false });
         }
-        setAppVersion(installed ?? '');
+        setState({ appVersion: installed ?? '' });
       })
       // Without a readable record nothing is set: "v" alone and "已经是最新版本".
       .catch(() => undefined);
@@ -62,7 +64,7 @@ export default function UserAbout() {
   }, []);
 
   const close_update = (closed: 1) => {
-    if (closed === 1 && alive.current) setShowUpdate(false);
+    if (closed === 1 && alive.current) setState({ showUpdate: false });
   };
 
   // While `showUpdate` is on, the update prompt is placed; turning it off removes the prompt.
@@ -74,14 +76,14 @@ export default function UserAbout() {
   }, [showUpdate]);
 
   const getNewVersion = () => {
-    if (newVersion) setShowUpdate(true);
+    if (newVersion) setState({ showUpdate: true });
     else Fn.ToastShow(LATEST, 'long', 'bottom');
   };
 
   const clearCacheSize = () => {
     httpCache.clear().then(
       () => {
-        if (alive.current) setCacheSize('0M');
+        if (alive.current) setState({ cacheSize: '0M' });
         Fn.ToastShow('清除缓存成功', 'long', 'bottom');
       },
       () => undefined,

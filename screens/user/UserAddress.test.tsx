@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -10,8 +11,8 @@ import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/scen
 
 import UserAddress from './UserAddress';
 
-const LIST = '/api.php/api/Address/addressList';
-const DEL = '/api.php/api/Address/addressDel';
+const LIST = ApiPaths.addressList;
+const DEL = ApiPaths.addressDel;
 
 const addr = (addr_id: number, over: object = {}) => ({
   addr_id,
@@ -33,7 +34,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   list = [addr(1, { is_default: 1 }), addr(2)];
   server = installFakeServer({ [LIST]: () => ok({ data: list }) });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -9,6 +9,7 @@ import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
+import { useScreenState } from '@/services/useScreenState';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
 
@@ -18,22 +19,26 @@ export default function UserAddress({ route }: SceneProps<'UserAddress'>) {
   const alive = useAliveRef();
   // Only the number 1 makes the list a chooser; a browser path hands over the text "1".
   const orderAddress = route.params?.orderAddress;
-  const [address_list, setAddressList] = useState<AddressRecord[]>([]);
-  const [loading_show, setLoadingShow] = useState(true);
-  const [no_net, setNoNet] = useState(false);
+  const [state, setState] = useScreenState(() => ({
+    address_list: [] as AddressRecord[],
+    loading_show: true,
+    no_net: false,
+  }));
+  const { address_list, loading_show, no_net } = state;
 
   const GetAddressList = () => {
     HttpUtils.postJSON(Api.addressList, makeForm(), (res) => {
       if (!alive.current) return;
       if (res === false) {
-        setNoNet(true);
-        setLoadingShow(false);
+        setState({ no_net: true, loading_show: false });
         return;
       }
       if (Number(res.code) !== 1) return;
-      setAddressList(Array.isArray(res.data?.data) ? res.data.data : []);
-      setLoadingShow(false);
-      setNoNet(false);
+      setState({
+        address_list: Array.isArray(res.data?.data) ? res.data.data : [],
+        loading_show: false,
+        no_net: false,
+      });
     });
   };
 

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
-import { dropFirstNonDigits } from './components/UserAddressForm';
 import UserAddressDetail from './UserAddressDetail';
 
-const AREA = '/api.php/api/index/areaList';
-const INFO = '/api.php/api/Address/addressInfo';
-const ADD = '/api.php/api/Address/addressAdd';
-const EDIT = '/api.php/api/Address/addressEdit';
+const AREA = ApiPaths.areaList;
+const INFO = ApiPaths.addressInfo;
+const ADD = ApiPaths.addressAdd;
+const EDIT = ApiPaths.addressEdit;
 
 // A small region tree: two provinces, the second with two cities.
 const TREE: Record<string, { area_id: number; area_name: string }[]> = {
@@ -51,7 +51,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [AREA]: (req) => ok({ data: TREE[req.form.area_id] ?? [] }),
     [INFO]: () => ok({ address_info: saved }),
@@ -84,16 +84,6 @@ async function pickRegion(rows: { province?: number; city?: number; area?: numbe
     await new Promise((r) => setTimeout(r, 250));
   });
 }
-
-it.each([
-  ['1a38', '138'],
-  ['abc13800', '13800'],
-  ['138-0013-8000', '1380013-8000'],
-  ['13800138000', '13800138000'],
-  ['', ''],
-])('the mobile filter turns %p into %p', (typed, kept) => {
-  expect(dropFirstNonDigits(typed)).toBe(kept);
-});
 
 describe('adding', () => {
   it('fills the form, picks a region with the wheels and saves the eight fields', async () => {

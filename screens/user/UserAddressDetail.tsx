@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
@@ -7,8 +7,10 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
+import { useScreenState } from '@/services/useScreenState';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -20,8 +22,6 @@ import {
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
-
-import { dropFirstNonDigits } from './components/UserAddressForm';
 
 type Form = {
   true_name: string;
@@ -42,7 +42,7 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
   // A present, non-zero id edits that address; anything else adds one.
   const addr_id: Id = param !== undefined && param !== '' && Number(param) !== 0 ? param : 0;
   const editing = addr_id !== 0;
-  const [form, setForm] = useState<Form>({
+  const [form, update] = useScreenState<Form>(() => ({
     true_name: '',
     mob_phone: '',
     address: '',
@@ -51,12 +51,14 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
     city_id: 0,
     area_id: 0,
     is_default: 0,
-  });
-  const [regionName, setRegionName] = useState(REGION_PROMPT);
-  const [is_loading, setIsLoading] = useState(editing);
-  const [LoadingViewText, setLoadingViewText] = useState(false);
+  }));
+  const [state, setState] = useScreenState(() => ({
+    regionName: REGION_PROMPT,
+    is_loading: editing,
+    LoadingViewText: false,
+  }));
+  const { regionName, is_loading, LoadingViewText } = state;
   const region = useRef<RegionUtilsHandle>(null);
-  const update = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
 
   const GetAddressInfo = () => {
     HttpUtils.postJSON(Api.addressInfo, makeForm({ addr_id }), (res) => {
@@ -72,8 +74,7 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
         is_default: Number(a.is_default) === 1 ? 1 : 0,
         area_info: a.area_info ?? '',
       });
-      setRegionName(a.area_info || REGION_PROMPT);
-      setIsLoading(false);
+      setState({ regionName: a.area_info || REGION_PROMPT, is_loading: false });
     });
   };
 
@@ -87,7 +88,7 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
     if (!alive.current) return;
     const name = Fn.GetRegionShowName(r, 1);
     update({ area_info: name, province_id: r.province_id, city_id: r.city_id, area_id: r.area_id });
-    setRegionName(name);
+    setState({ regionName: name });
   };
 
   const getRegion = (type: number, title: string) => {
@@ -99,7 +100,7 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
 
   const SaveAddress = () => {
     DismissKeyboard();
-    setLoadingViewText(true);
+    setState({ LoadingViewText: true });
     const fields = {
       true_name: form.true_name,
       area_id: form.area_id,
@@ -113,7 +114,7 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
     const url = editing ? Api.addressEdit : Api.addressAdd;
     const body = makeForm(editing ? { ...fields, addr_id } : fields);
     HttpUtils.postJSON(url, body, (res) => {
-      if (alive.current) setLoadingViewText(false);
+      if (alive.current) setState({ LoadingViewText: false });
       if (res === false) return;
       if (Number(res.code) === 1) {
         AppEvents.emit('AddressSuccess', 1);
@@ -148,7 +149,7 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
               placeholder="请输入您的手机号码"
               keyboardType="numeric"
               value={form.mob_phone}
-              onChangeText={(text) => update({ mob_phone: dropFirstNonDigits(text) })}
+              onChangeText={(text) => update({ mob_phone: dropFirstNonDigitRun(text) })}
             />
           </View>
           <Pressable

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -10,14 +11,14 @@ import { closeDialogs, goods, page, renderSettled, settle } from '@/test-utils/s
 
 import UserCollection from './UserCollection';
 
-const LIST = '/api.php/api/goods/getFavoriteList';
+const LIST = ApiPaths.getFavoriteList;
 
 let favourites: object[];
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   favourites = [goods(3), goods(4)];
   server = installFakeServer({
     [LIST]: () => ok(page(favourites)),

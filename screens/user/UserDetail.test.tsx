@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -37,7 +38,7 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
-const INFO = '/api.php/api/User/getMemberInfo';
+const INFO = ApiPaths.getMemberInfo;
 const AVATAR = '/api.php/api/User/uploadAvatar';
 
 let member: object;
@@ -47,7 +48,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   member = memberInfo();
   server = installFakeServer({
     [INFO]: () => ok(member),

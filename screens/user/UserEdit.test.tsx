@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -15,8 +16,8 @@ import {
 
 import UserEdit from './UserEdit';
 
-const INFO = '/api.php/api/User/getMemberInfo';
-const SAVE = '/api.php/api/User/updateMemberDetail';
+const INFO = ApiPaths.getMemberInfo;
+const SAVE = ApiPaths.updateMemberDetail;
 
 // The date dialog's native module, mocked in the jest setup.
 const { open: openDateDialog } = jest.requireMock<{ default: { open: jest.Mock } }>(
@@ -29,7 +30,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   member = memberInfo();
   server = installFakeServer({
     [INFO]: () => ok(member),

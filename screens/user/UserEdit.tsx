@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
@@ -7,7 +7,9 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
+import { useScreenState } from '@/services/useScreenState';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -16,7 +18,6 @@ import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 
 import {
-  dropFirstNonDigits,
   UserEditFormRow,
   UserEditInputRow,
   userEditFormStyles,
@@ -24,17 +25,29 @@ import {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
+const DEFAULT_TIME_NAME = '请选择生日日期';
+
 export default function UserEdit() {
   const alive = useAliveRef();
-  const [member_nickname, setNickname] = useState('');
-  // As the server sent it: only the numbers 1 and 0 mark a choice.
-  const [member_sex, setSex] = useState<unknown>('');
-  const [member_truename, setTruename] = useState('');
-  const [wx_account, setWx] = useState('');
-  const [qq_account, setQq] = useState('');
-  const [member_birth, setBirth] = useState('');
-  const [defaultTimeName] = useState('请选择生日日期');
-  const [is_loading, setLoading] = useState(true);
+  const [state, setState] = useScreenState(() => ({
+    member_nickname: '',
+    // As the server sent it: only the numbers 1 and 0 mark a choice.
+    member_sex: '' as unknown,
+    member_truename: '',
+    wx_account: '',
+    qq_account: '',
+    member_birth: '',
+    is_loading: true,
+  }));
+  const {
+    member_nickname,
+    member_sex,
+    member_truename,
+    wx_account,
+    qq_account,
+    member_birth,
+    is_loading,
+  } = state;
   // A second press while the save is on its way would go back twice.
   const saving = useRef(false);
 
@@ -44,13 +57,15 @@ export default function UserEdit() {
       HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
         if (!alive.current || res === false || Number(res.code) !== 1) return;
         const m = res.data;
-        setNickname(text(m.member_nickname));
-        setSex(m.member_sex);
-        setTruename(text(m.member_truename));
-        setWx(text(m.wx_account));
-        setQq(text(m.qq_account));
-        setBirth(text(m.member_birth));
-        setLoading(false);
+        setState({
+          member_nickname: text(m.member_nickname),
+          member_sex: m.member_sex,
+          member_truename: text(m.member_truename),
+          wx_account: text(m.wx_account),
+          qq_account: text(m.qq_account),
+          member_birth: text(m.member_birth),
+          is_loading: false,
+        });
       });
     });
   };
@@ -61,13 +76,13 @@ export default function UserEdit() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setUserSex = (sex: 0 | 1) => setSex(sex);
+  const setUserSex = (sex: 0 | 1) => setState({ member_sex: sex });
 
   const GetDateTime = (type: number, label: string) => {
     DismissKeyboard();
     Fn.showPicker(label, type, (result) => {
       if (result === false || !alive.current) return;
-      setBirth(result.value);
+      setState({ member_birth: result.value });
     });
   };
 
@@ -122,7 +137,7 @@ export default function UserEdit() {
         label="昵称"
         placeholder="请输入您的昵称"
         value={member_nickname}
-        onChangeText={setNickname}
+        onChangeText={(t) => setState({ member_nickname: t })}
       />
       <UserEditFormRow label="性别">
         {sexChoice('男', 1)}
@@ -132,23 +147,23 @@ export default function UserEdit() {
         label="微信号"
         placeholder="请输入您的微信号"
         value={wx_account}
-        onChangeText={setWx}
+        onChangeText={(t) => setState({ wx_account: t })}
       />
       <UserEditInputRow
         label="QQ号"
         placeholder="请输入您的QQ号"
         numeric
         value={qq_account}
-        onChangeText={(t) => setQq(dropFirstNonDigits(t))}
+        onChangeText={(t) => setState({ qq_account: dropFirstNonDigitRun(t) })}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={'生日，' + (member_birth || defaultTimeName)}
+        accessibilityLabel={'生日，' + (member_birth || DEFAULT_TIME_NAME)}
         onPress={() => GetDateTime(1, '请选择生日日期')}
       >
         <UserEditFormRow label="生日">
           <Text style={member_birth ? userEditFormStyles.value : userEditFormStyles.placeholder}>
-            {member_birth || defaultTimeName}
+            {member_birth || DEFAULT_TIME_NAME}
           </Text>
         </UserEditFormRow>
       </Pressable>
@@ -156,7 +171,7 @@ export default function UserEdit() {
         label="真实姓名"
         placeholder="请输入您的真实姓名"
         value={member_truename}
-        onChangeText={setTruename}
+        onChangeText={(t) => setState({ member_truename: t })}
       />
       <Button text="确认修改" onPress={_SetMember} style={userEditFormStyles.submit} />
     </ScrollView>

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -10,17 +11,17 @@ import { closeDialogs, renderSettled, stackNames } from '@/test-utils/sceneStack
 
 import UserEditMobile from './UserEditMobile';
 
-const BIND = '/api.php/api/user/bindUserMobile';
-const OLD_SMS = '/api.php/api/user/getSmsCode';
-const CHECK = '/api.php/api/user/checkSmsCode';
-const NEW_SMS = '/api.php/api/user/getUserBindSms';
+const BIND = ApiPaths.PostBindUserMobile;
+const OLD_SMS = ApiPaths.getSmsCode;
+const CHECK = ApiPaths.checkSmsCode;
+const NEW_SMS = ApiPaths.getUserBindSms;
 
 let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [BIND]: (req) =>
       req.method === 'GET' ? ok({ mobile: '13800138000' }, '') : ok({ with: 1 }, '手机号绑定成功'),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -6,8 +6,11 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
+import { useCountdown } from '@/services/useCountdown';
+import { useScreenState } from '@/services/useScreenState';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
@@ -15,52 +18,27 @@ import { Text } from '@/views/Text';
 
 import { UserEditMobileCode } from './components/UserEditMobileCode';
 import {
-  dropFirstNonDigits,
   UserEditFormRow,
   UserEditInputRow,
   userEditFormStyles,
 } from './components/UserEditFormRow';
 
-const COUNTDOWN_SECONDS = 120;
-const TICK_MS = 1000;
-
-/** A resend countdown: one second less every 1000 ms; at 0 it stops. Stopped when left. */
-function useCountdown() {
-  const [running, setRunning] = useState(false);
-  const [left, setLeft] = useState(COUNTDOWN_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const stop = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-  const start = () => {
-    stop();
-    let seconds = COUNTDOWN_SECONDS;
-    setRunning(true);
-    setLeft(seconds);
-    timer.current = setInterval(() => {
-      seconds -= 1;
-      setLeft(seconds);
-      if (seconds <= 0) {
-        stop();
-        setRunning(false);
-      }
-    }, TICK_MS);
-  };
-  useEffect(() => stop, []);
-  return { running, left, start };
-}
-
 export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) {
   const alive = useAliveRef();
-  // A browser path hands the step over as text.
-  const [status, setStatus] = useState(Number(route.params?.status) === 1 ? 1 : 2);
-  const [is_loading, setLoading] = useState(status === 1);
-  const [old_mobile, setOldMobile] = useState('');
-  const [old_code, setOldCode] = useState('');
-  const [code_type] = useState(4);
-  const [mobile, setMobile] = useState('');
-  const [sms_code, setSmsCode] = useState('');
+  const [state, setState] = useScreenState(() => {
+    // A browser path hands the step over as text.
+    const status: 1 | 2 = Number(route.params?.status) === 1 ? 1 : 2;
+    return {
+      status,
+      is_loading: status === 1,
+      old_mobile: '',
+      old_code: '',
+      code_type: 4,
+      mobile: '',
+      sms_code: '',
+    };
+  });
+  const { status, is_loading, old_mobile, old_code, code_type, mobile, sms_code } = state;
   const oldCountdown = useCountdown();
   const countdown = useCountdown();
   const binding = useRef(false);
@@ -71,8 +49,7 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
       HttpUtils.get(Api.GetBindUserMobile, { token }, (res) => {
         if (!alive.current || res === false) return;
         if (Number(res.code) === 1) {
-          setOldMobile(String(res.data.mobile ?? ''));
-          setLoading(false);
+          setState({ old_mobile: String(res.data.mobile ?? ''), is_loading: false });
         }
         // The server answers a success without a message; an empty toast says nothing.
         if (res.msg) Fn.ToastShow(res.msg, 'long', 'bottom');
@@ -99,7 +76,7 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
     const form = makeForm({ mobile: old_mobile, code: old_code, type: code_type });
     HttpUtils.postJSON(Api.checkSmsCode, form, (res) => {
       if (res === false || !alive.current) return;
-      if (Number(res.code) === 1) setStatus(2);
+      if (Number(res.code) === 1) setState({ status: 2 });
       Fn.ToastShow(res.msg, 'long', 'bottom');
     });
   };
@@ -158,7 +135,7 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
           placeholder="请输入验证码"
           numeric
           value={old_code}
-          onChangeText={(t) => setOldCode(dropFirstNonDigits(t))}
+          onChangeText={(t) => setState({ old_code: dropFirstNonDigitRun(t) })}
           right={_OldSmsCodeShow()}
         />
         <Button text="更改绑定" onPress={_checkSmsCode} style={userEditFormStyles.submit} />
@@ -177,14 +154,14 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
         placeholder="请输入手机号码"
         numeric
         value={mobile}
-        onChangeText={(t) => setMobile(dropFirstNonDigits(t))}
+        onChangeText={(t) => setState({ mobile: dropFirstNonDigitRun(t) })}
       />
       <UserEditInputRow
         label="验证码"
         placeholder="请输入验证码"
         numeric
         value={sms_code}
-        onChangeText={(t) => setSmsCode(dropFirstNonDigits(t))}
+        onChangeText={(t) => setState({ sms_code: dropFirstNonDigitRun(t) })}
         right={_SmsCodeShow()}
       />
       <Button text="确认绑定" onPress={_bindUserMobile} style={userEditFormStyles.submit} />

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, settle, stackNames } from '@/test-utils/sceneStack';
 
 import UserEditPwd from './UserEditPwd';
 
-const PWD = '/api.php/api/user/resetMemberPwd';
+const PWD = ApiPaths.PostResetMemberPwd;
 
 let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;
@@ -23,7 +24,7 @@ function answerBind(member_bind: number, code = member_bind === 1 ? 1 : 2) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   posts = [];
   server = installFakeServer();
   answerBind(1);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -6,6 +6,7 @@ import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
+import { useScreenState } from '@/services/useScreenState';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
@@ -16,11 +17,14 @@ const toast = (text: string) => Fn.ToastShow(text, 'long', 'bottom');
 
 export default function UserEditPwd() {
   const alive = useAliveRef();
-  const [member_bind, setMemberBind] = useState(0);
-  const [is_loading, setLoading] = useState(true);
-  const [old_password, setOldPassword] = useState('');
-  const [new_password, setNewPassword] = useState('');
-  const [confirm_password, setConfirmPassword] = useState('');
+  const [state, setState] = useScreenState(() => ({
+    member_bind: 0,
+    is_loading: true,
+    old_password: '',
+    new_password: '',
+    confirm_password: '',
+  }));
+  const { member_bind, is_loading, old_password, new_password, confirm_password } = state;
   const saving = useRef(false);
 
   const _GetResetMemberPwd = () => {
@@ -31,8 +35,7 @@ export default function UserEditPwd() {
         // 1: a password exists; 2: none yet. Both open the form.
         const code = Number(res.code);
         if (code !== 1 && code !== 2) return;
-        setMemberBind(Number(res.data.member_bind) === 1 ? 1 : 0);
-        setLoading(false);
+        setState({ member_bind: Number(res.data.member_bind) === 1 ? 1 : 0, is_loading: false });
       });
     });
   };
@@ -81,7 +84,7 @@ export default function UserEditPwd() {
           placeholder="请输入您的旧密码"
           secure
           value={old_password}
-          onChangeText={setOldPassword}
+          onChangeText={(t) => setState({ old_password: t })}
         />
       ) : null}
       <UserEditInputRow
@@ -89,14 +92,14 @@ export default function UserEditPwd() {
         placeholder="请输入您的新密码"
         secure
         value={new_password}
-        onChangeText={setNewPassword}
+        onChangeText={(t) => setState({ new_password: t })}
       />
       <UserEditInputRow
         label="确认密码"
         placeholder="请再输入一次新密码"
         secure
         value={confirm_password}
-        onChangeText={setConfirmPassword}
+        onChangeText={(t) => setState({ confirm_password: t })}
       />
       <Button text="确认修改" onPress={_SetMemberPwd} style={userEditFormStyles.submit} />
     </ScrollView>

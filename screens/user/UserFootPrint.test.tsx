@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -9,8 +10,8 @@ import { closeDialogs, goods, page, renderSettled, settle } from '@/test-utils/s
 
 import UserFootPrint from './UserFootPrint';
 
-const LIST = '/api.php/api/goods/getHistoryList';
-const CLEAR = '/api.php/api/goods/clearAllHistory';
+const LIST = ApiPaths.getHistoryList;
+const CLEAR = ApiPaths.clearAllHistory;
 
 let history: object[];
 let server: ReturnType<typeof installFakeServer>;
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   history = [goods(1), goods(2)];
   server = installFakeServer({
     [LIST]: () => ok(page(history)),

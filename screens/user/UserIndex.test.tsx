@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Fn } from '@/services/Fn';
@@ -13,9 +14,9 @@ import { Images } from '@/views/Images';
 
 import UserIndex from './UserIndex';
 
-const MEMBER = '/api.php/api/User/getMemberInfo';
-const COUNT = '/api.php/api/order/getOrdeCount';
-const UP = '/api.php/api/user/memberUpPartner';
+const MEMBER = ApiPaths.getMemberInfo;
+const COUNT = ApiPaths.getOrdeCount;
+const UP = ApiPaths.memberUpPartner;
 
 const member = (over: Record<string, unknown> = {}) => ({
   member_nickname: 'Orvane会员',
@@ -31,12 +32,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [MEMBER]: () => ok(member()),
     [COUNT]: () => ok({ no_pay: 1, has_pay: 0, has_deliever: '3' }),
     [UP]: () => refuse('直推会员满30人方可进阶'),
-    '/api.php/api/user/getMemberSharePoster': () => ok([]),
+    [ApiPaths.getMemberSharePoster]: () => ok([]),
   });
 });
 afterEach(() => server.restore());

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -13,6 +13,7 @@ import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { SceneKey } from '@/services/SceneParams';
+import { useScreenState } from '@/services/useScreenState';
 import { Images } from '@/views/Images';
 import { Px2dp } from '@/views/scale';
 import { ThemeColorBg } from '@/views/theme';
@@ -57,33 +58,49 @@ function withToken(run: () => void) {
   });
 }
 
+const NO_COUNTS: Record<'no_pay' | 'has_pay' | 'has_deliever', Counter> = {
+  no_pay: 0,
+  has_pay: 0,
+  has_deliever: 0,
+};
+
 export default function UserIndex() {
   const alive = useAliveRef();
-  const [member_nickname, setNickname] = useState('');
-  const [member_avatar, setAvatar] = useState('');
-  const [grade_name, setGradeName] = useState('');
-  const [super_partner, setSuperPartner] = useState<Counter>(0);
-  const [is_login, setIsLogin] = useState(false);
-  const [memberUpPartner_show, setUpPartnerShow] = useState(false);
-  const [counts, setCounts] = useState<Record<'no_pay' | 'has_pay' | 'has_deliever', Counter>>({
-    no_pay: 0,
-    has_pay: 0,
-    has_deliever: 0,
-  });
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [state, setState] = useScreenState(() => ({
+    member_nickname: '',
+    member_avatar: '',
+    grade_name: '',
+    super_partner: 0 as Counter,
+    is_login: false,
+    memberUpPartner_show: false,
+    counts: NO_COUNTS,
+    isRefreshing: false,
+  }));
+  const {
+    member_nickname,
+    member_avatar,
+    grade_name,
+    super_partner,
+    is_login,
+    memberUpPartner_show,
+    counts,
+    isRefreshing,
+  } = state;
 
   const _GetUserDetail = () =>
     withToken(() => {
       HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
         if (!res || !alive.current || Number(res.code) !== 1) return;
         const data = res.data ?? {};
-        setNickname(String(data.member_nickname ?? ''));
-        setAvatar(String(data.member_avatar ?? ''));
-        setGradeName(String(data.grade_name ?? ''));
-        setSuperPartner(data.super_partner ?? 0);
-        setUpPartnerShow(true);
-        setIsLogin(true);
-        setIsRefreshing(false);
+        setState({
+          member_nickname: String(data.member_nickname ?? ''),
+          member_avatar: String(data.member_avatar ?? ''),
+          grade_name: String(data.grade_name ?? ''),
+          super_partner: data.super_partner ?? 0,
+          memberUpPartner_show: true,
+          is_login: true,
+          isRefreshing: false,
+        });
       });
     });
 
@@ -92,10 +109,12 @@ export default function UserIndex() {
       HttpUtils.postJSON(Api.getOrdeCount, makeForm(), (res) => {
         if (!res || !alive.current || Number(res.code) !== 1) return;
         const data = res.data ?? {};
-        setCounts({
-          no_pay: data.no_pay ?? 0,
-          has_pay: data.has_pay ?? 0,
-          has_deliever: data.has_deliever ?? 0,
+        setState({
+          counts: {
+            no_pay: data.no_pay ?? 0,
+            has_pay: data.has_pay ?? 0,
+            has_deliever: data.has_deliever ?? 0,
+          },
         });
       });
     });
@@ -126,12 +145,14 @@ export default function UserIndex() {
   useAppEvent('UserEditSuccess', () => _GetUserDetail());
   useAppEvent('orderUpdate', () => _getOrdeCount());
   useAppEvent('LoginExit', (message) => {
-    setIsLogin(false);
-    setAvatar('');
-    setCounts({ no_pay: 0, has_pay: 0, has_deliever: 0 });
-    setSuperPartner(0);
-    setUpPartnerShow(false);
-    setIsRefreshing(false);
+    setState({
+      is_login: false,
+      member_avatar: '',
+      counts: NO_COUNTS,
+      super_partner: 0,
+      memberUpPartner_show: false,
+      isRefreshing: false,
+    });
     Fn.ToastShow(message, 'long', 'bottom');
   });
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
-import { Api } from '@/services/Api';
+import { toastLayer } from '@/platform/toastLayer';
+import { Api, ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -13,10 +13,10 @@ import { Images } from '@/views/Images';
 import UserPrivilege from './UserPrivilege';
 import UserPrivilegeArticle from './UserPrivilegeArticle';
 
-const INFO = '/api.php/api/User/getMemberInfo';
-const FANS = '/api.php/api/user/getInviterNum';
-const INTEREST = '/api.php/api/index/getInterestArticle';
-const UP_RULE = '/api.php/api/index/getUpRuleArticle';
+const INFO = ApiPaths.getMemberInfo;
+const FANS = ApiPaths.getInviterNum;
+const INTEREST = ApiPaths.getInterestArticle;
+const UP_RULE = ApiPaths.getUpRuleArticle;
 
 let member: object;
 let server: ReturnType<typeof installFakeServer>;
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   member = memberInfo({ super_partner: 1 });
   server = installFakeServer({
     [INFO]: () => ok(member),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -6,6 +6,7 @@ import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
+import { useScreenState } from '@/services/useScreenState';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -16,25 +17,30 @@ import { UserPrivilegeEntry } from './components/UserPrivilegeEntry';
 
 export default function UserPrivilege() {
   const alive = useAliveRef();
-  const [member_nickname, setNickname] = useState('');
-  const [member_avatar, setAvatar] = useState('');
-  const [is_loading, setLoading] = useState(true);
+  const [state, setState] = useScreenState(() => ({
+    member_nickname: '',
+    member_avatar: '',
+    is_loading: true,
+    fans: '',
+  }));
+  const { member_nickname, member_avatar, is_loading, fans } = state;
   // The fan count is the direct team's size: the member record's super-partner flag is no count.
-  const [fans, setFans] = useState('');
 
   const _GetUserDetail = () => {
     Fn.getUserToken((token) => {
       if (token === false) return;
       HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
         if (!alive.current || res === false || Number(res.code) !== 1) return;
-        setNickname(String(res.data.member_nickname ?? ''));
-        setAvatar(String(res.data.member_avatar ?? ''));
-        setLoading(false);
+        setState({
+          member_nickname: String(res.data.member_nickname ?? ''),
+          member_avatar: String(res.data.member_avatar ?? ''),
+          is_loading: false,
+        });
       });
       HttpUtils.postJSON(Api.getInviterNum, makeForm(), (res) => {
         if (!alive.current || res === false || Number(res.code) !== 1) return;
         const direct = res.data?.direct_num;
-        if (direct !== undefined && direct !== null) setFans(String(direct));
+        if (direct !== undefined && direct !== null) setState({ fans: String(direct) });
       });
     });
   };

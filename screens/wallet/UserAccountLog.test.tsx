@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
 
 import UserAccountLog from './UserAccountLog';
 
-const ACCOUNT_LOG = '/api.php/api/user/accountLog';
+const ACCOUNT_LOG = ApiPaths.accountLog;
 
 const entry = (reward_type: unknown, reward_total = '12.50') => ({
   log_id: 1,
@@ -22,7 +23,7 @@ let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   // The HTTP client's one diagnostic line on network failure.
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = installFakeServer();

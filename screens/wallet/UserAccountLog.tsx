@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
 import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
+import { amountAsSent } from '@/services/money';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 
 import { LogRow } from './components/LogRow';
@@ -20,7 +21,7 @@ const request = (page: number, done: HttpCallback) =>
 
 const _renderItemView = ({ value }: PagedItem<AccountLogEntry>) => (
   <LogRow
-    first={Fn.amountChange(value.reward_type) + (value.reward_total ?? '') + '元'}
+    first={Fn.amountChange(value.reward_type) + amountAsSent(value.reward_total) + '元'}
     second={value.create_time_str ?? ''}
     right={value.reward_type_str ?? ''}
   />

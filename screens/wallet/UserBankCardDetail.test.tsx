@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
@@ -11,10 +12,10 @@ import { Images } from '@/views/Images';
 
 import UserBankCardDetail from './UserBankCardDetail';
 
-const BANKS = '/api.php/api/Bankcard/getBankList';
-const INFO = '/api.php/api/Bankcard/bankCardInfo';
-const ADD = '/api.php/api/Bankcard/addBankCard';
-const EDIT = '/api.php/api/Bankcard/editBankCard';
+const BANKS = ApiPaths.getBankList;
+const INFO = ApiPaths.bankCardInfo;
+const ADD = ApiPaths.addBankCard;
+const EDIT = ApiPaths.editBankCard;
 
 const BANK_LIST = [
   { bank_id: 1, bank_name: '中国工商银行' },
@@ -28,7 +29,7 @@ let log: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   server = installFakeServer({
     [BANKS]: () => ok(BANK_LIST),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -6,8 +6,10 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
+import { useScreenState } from '@/services/useScreenState';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -21,8 +23,6 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
-
-import { dropFirstNonDigitRun } from './components/inputFilters';
 
 type BankEntry = { bank_id: Id; bank_name: string };
 
@@ -39,14 +39,26 @@ const GetBankListSelectAuto = (list: readonly BankEntry[]): SelectOption[] =>
 
 export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDetail'>) {
   const card_id = givenCardId(route.params?.card_id);
-  const [true_name, setTrueName] = useState('');
-  const [bind_phone, setBindPhone] = useState('');
-  const [card_code, setCardCode] = useState('');
-  const [is_default, setIsDefault] = useState<0 | 1>(0);
-  const [BankList, setBankList] = useState<BankEntry[]>([]);
-  const [bank_id, setBankId] = useState<Id | undefined>(undefined);
-  const [BankName, setBankName] = useState(NO_BANK);
-  const [LoadingViewText, setLoadingViewText] = useState(false);
+  const [state, setState, latest] = useScreenState(() => ({
+    true_name: '',
+    bind_phone: '',
+    card_code: '',
+    is_default: 0 as 0 | 1,
+    BankList: [] as BankEntry[],
+    bank_id: undefined as Id | undefined,
+    BankName: NO_BANK,
+    LoadingViewText: false,
+  }));
+  const {
+    true_name,
+    bind_phone,
+    card_code,
+    is_default,
+    BankList,
+    bank_id,
+    BankName,
+    LoadingViewText,
+  } = state;
   const picker = useRef<SelectUtilsHandle>(null);
   const alive = useAliveRef();
 
@@ -54,32 +66,35 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
     const getBankList = () =>
       HttpUtils.postJSON(Api.getBankList, makeForm(), (res) => {
         if (!alive.current || !res || Number(res.code) !== 1) return;
-        if (Array.isArray(res.data)) setBankList(res.data);
+        if (Array.isArray(res.data)) setState({ BankList: res.data });
       });
     const bankCardInfo = () =>
       HttpUtils.postJSON(Api.bankCardInfo, makeForm({ card_id }), (res) => {
         if (!alive.current || !res || Number(res.code) !== 1) return;
         const d = res.data;
-        setTrueName(text(d.true_name));
-        setBindPhone(text(d.bind_phone));
-        setBankId(d.bank_id ?? undefined);
-        setCardCode(text(d.card_code));
-        setBankName(text(d.bank_name) || NO_BANK);
-        setIsDefault(Number(d.is_default) === 1 ? 1 : 0);
+        setState({
+          true_name: text(d.true_name),
+          bind_phone: text(d.bind_phone),
+          bank_id: d.bank_id ?? undefined,
+          card_code: text(d.card_code),
+          BankName: text(d.bank_name) || NO_BANK,
+          is_default: Number(d.is_default) === 1 ? 1 : 0,
+        });
       });
     getBankList();
     if (card_id) bankCardInfo();
-  }, [alive, card_id]);
+  }, [alive, card_id, setState]);
 
-  const callbackSelect = useCallback((choice: SelectResult) => {
-    if (Number(choice.value) === 0) {
-      setBankId(undefined);
-      setBankName(NO_BANK);
-      return;
-    }
-    setBankId(choice.value);
-    setBankName(choice.name);
-  }, []);
+  const callbackSelect = useCallback(
+    (choice: SelectResult) => {
+      if (Number(choice.value) === 0) {
+        setState({ bank_id: undefined, BankName: NO_BANK });
+        return;
+      }
+      setState({ bank_id: choice.value, BankName: choice.name });
+    },
+    [setState],
+  );
 
   const showBankListSelect = () => {
     if (BankList.length === 0) return;
@@ -87,11 +102,11 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
     picker.current?.show(1, NO_BANK, GetBankListSelectAuto(BankList), callbackSelect);
   };
 
-  const setDefault = () => setIsDefault((v) => (v === 1 ? 0 : 1));
+  const setDefault = () => setState({ is_default: latest().is_default === 1 ? 0 : 1 });
 
   const SaveBankCard = () => {
     Keyboard.dismiss();
-    setLoadingViewText(true);
+    setState({ LoadingViewText: true });
     // Nothing is checked here: the server's message reports every refusal.
     const fields: Record<string, string | number> = {
       true_name,
@@ -102,7 +117,7 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
     };
     if (card_id) fields.card_id = card_id;
     HttpUtils.postJSON(card_id ? Api.editBankCard : Api.addBankCard, makeForm(fields), (res) => {
-      if (alive.current) setLoadingViewText(false);
+      if (alive.current) setState({ LoadingViewText: false });
       if (!res) return;
       if (Number(res.code) === 1) {
         AppEvents.emit('BankCardAddSuccess', 1);
@@ -121,7 +136,7 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               accessibilityLabel="真实姓名"
               style={styles.input}
               value={true_name}
-              onChangeText={setTrueName}
+              onChangeText={(t) => setState({ true_name: t })}
               placeholder="请输入真实姓名"
             />
           </Row>
@@ -130,7 +145,7 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               accessibilityLabel="手机号码"
               style={styles.input}
               value={bind_phone}
-              onChangeText={(t) => setBindPhone(dropFirstNonDigitRun(t))}
+              onChangeText={(t) => setState({ bind_phone: dropFirstNonDigitRun(t) })}
               placeholder="请输入您的手机号码"
               keyboardType="numeric"
             />
@@ -158,7 +173,7 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               accessibilityLabel="银行卡号"
               style={styles.input}
               value={card_code}
-              onChangeText={(t) => setCardCode(dropFirstNonDigitRun(t))}
+              onChangeText={(t) => setState({ card_code: dropFirstNonDigitRun(t) })}
               placeholder="请输入您的银行卡号"
               keyboardType="numeric"
             />

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -12,8 +13,8 @@ import { Images } from '@/views/Images';
 
 import UserBankCardList from './UserBankCardList';
 
-const LIST = '/api.php/api/Bankcard/getBankCardList';
-const DEL = '/api.php/api/Bankcard/delBankCard';
+const LIST = ApiPaths.getBankCardList;
+const DEL = ApiPaths.delBankCard;
 
 const card = (over: object = {}) => ({
   card_id: 1,
@@ -33,7 +34,7 @@ let cards: object[];
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   cards = [card()];
   server = installFakeServer({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -9,6 +9,7 @@ import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
+import { useScreenState } from '@/services/useScreenState';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -31,9 +32,12 @@ export default function UserBankCardList({ navigation, route }: SceneProps<'User
   // Only the number 1 chooses a card for a withdrawal.
   const withDrawBank = route.params?.withDrawBank;
   const choosing = withDrawBank === 1;
-  const [card_list, setCardList] = useState<BankCard[]>([]);
-  const [loading_show, setLoadingShow] = useState(true);
-  const [no_net, setNoNet] = useState(false);
+  const [state, setState] = useScreenState(() => ({
+    card_list: [] as BankCard[],
+    loading_show: true,
+    no_net: false,
+  }));
+  const { card_list, loading_show, no_net } = state;
   const alive = useAliveRef();
 
   useLayoutEffect(() => {
@@ -44,17 +48,18 @@ export default function UserBankCardList({ navigation, route }: SceneProps<'User
     HttpUtils.postJSON(Api.getBankCardList, makeForm(), (res) => {
       if (!alive.current) return;
       if (res === false) {
-        setNoNet(true);
-        setLoadingShow(false);
+        setState({ no_net: true, loading_show: false });
         return;
       }
       if (Number(res.code) !== 1) return;
       const cards = res.data?.data;
-      setCardList(Array.isArray(cards) ? cards : []);
-      setLoadingShow(false);
-      setNoNet(false);
+      setState({
+        card_list: Array.isArray(cards) ? cards : [],
+        loading_show: false,
+        no_net: false,
+      });
     });
-  }, [alive]);
+  }, [alive, setState]);
 
   useEffect(() => {
     GetBankCardList();

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
@@ -9,8 +10,8 @@ import { Images } from '@/views/Images';
 
 import UserDistribution from './UserDistribution';
 
-const MEMBER_INFO = '/api.php/api/User/getMemberInfo';
-const BRANCH = '/api.php/api/user/getBranchNum';
+const MEMBER_INFO = ApiPaths.getMemberInfo;
+const BRANCH = ApiPaths.getBranchNum;
 
 const member = (over: object = {}) =>
   ok({
@@ -27,7 +28,7 @@ let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({ [MEMBER_INFO]: () => member(), [BRANCH]: () => ok(12) });
 });
 afterEach(() => server.restore());

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
+import { useScreenState } from '@/services/useScreenState';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -42,9 +44,12 @@ const teamSizeHint = (BranchNum: unknown): string =>
 const hasPoster = (member_grade: unknown): boolean => Number(member_grade) >= 1;
 
 export default function UserDistribution() {
-  const [member, setMember] = useState<Member>(EMPTY_MEMBER);
-  const [BranchNum, setBranchNum] = useState<number | string>(0);
-  const [is_loading, setIsLoading] = useState(true);
+  const [state, setState] = useScreenState(() => ({
+    member: EMPTY_MEMBER,
+    BranchNum: 0 as number | string,
+    is_loading: true,
+  }));
+  const { member, BranchNum, is_loading } = state;
   const alive = useAliveRef();
 
   useEffect(() => {
@@ -54,15 +59,17 @@ export default function UserDistribution() {
         HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
           if (!alive.current || !res || Number(res.code) !== 1) return;
           const d = res.data;
-          setMember({
-            member_nickname: text(d.member_nickname),
-            member_avatar: text(d.member_avatar),
-            parent_name: text(d.parent_name),
-            cumulative_total: text(d.cumulative_total),
-            curr_month_reward: text(d.curr_month_reward),
-            member_grade: d.member_grade ?? 0,
+          setState({
+            member: {
+              member_nickname: text(d.member_nickname),
+              member_avatar: text(d.member_avatar),
+              parent_name: text(d.parent_name),
+              cumulative_total: amountAsSent(d.cumulative_total),
+              curr_month_reward: amountAsSent(d.curr_month_reward),
+              member_grade: d.member_grade ?? 0,
+            },
           });
-          setIsLoading(false);
+          setState({ is_loading: false });
         });
       });
     const getBranchNum = () =>
@@ -70,12 +77,12 @@ export default function UserDistribution() {
         if (token === false) return;
         HttpUtils.postJSON(Api.getBranchNum, makeForm(), (res) => {
           if (!alive.current || !res || Number(res.code) !== 1) return;
-          setBranchNum(res.data ?? 0);
+          setState({ BranchNum: res.data ?? 0 });
         });
       });
     _GetUserDetail();
     getBranchNum();
-  }, [alive]);
+  }, [alive, setState]);
 
   if (is_loading) {
     return (
@@ -134,7 +141,7 @@ function EarningsBox({ amount, label }: { amount: string | number; label: string
   return (
     <View style={styles.box}>
       <Text style={styles.boxTop}>已结算</Text>
-      <Text style={styles.boxAmount}>{'￥' + text(amount) + '元'}</Text>
+      <Text style={styles.boxAmount}>{'￥' + amountAsSent(amount) + '元'}</Text>
       <Text style={styles.boxLabel}>{label}</Text>
     </View>
   );

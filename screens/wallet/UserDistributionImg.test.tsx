@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
@@ -10,14 +11,14 @@ import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
 
 import UserDistributionImg from './UserDistributionImg';
 
-const POSTER = '/api.php/api/user/getMemberSharePoster';
+const POSTER = ApiPaths.getMemberSharePoster;
 
 let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = installFakeServer({
     [POSTER]: () => ok([{ poster_url: 'http://127.0.0.1/uploads/poster/2.png' }]),

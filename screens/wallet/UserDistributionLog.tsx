@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
 import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
+import { amountAsSent } from '@/services/money';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 
 import { LogRow } from './components/LogRow';
@@ -19,7 +20,7 @@ const request = (page: number, done: HttpCallback) =>
 
 const _renderItemView = ({ value }: PagedItem<RewardLogEntry>) => (
   <LogRow
-    first={'金额：' + (value.reward_total ?? '') + '元'}
+    first={'金额：' + amountAsSent(value.reward_total) + '元'}
     second={'【' + (value.member_nickname ?? '') + '】' + (value.create_time_str ?? '')}
     right={value.reward_type_str ?? ''}
   />

@@ -1,17 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
 import { page, renderStack } from '@/test-utils/sceneStack';
 
 import UserDistributionTeam from './UserDistributionTeam';
 
-const COUNTS = '/api.php/api/user/getInviterNum';
-const DIRECT = '/api.php/api/user/getMemberDirectFuns';
-const INDIRECT = '/api.php/api/user/getMemberInDirectFuns';
+const COUNTS = ApiPaths.getInviterNum;
+const DIRECT = ApiPaths.getMemberDirectFuns;
+const INDIRECT = ApiPaths.getMemberInDirectFuns;
 
 const members = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -46,7 +47,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({
     [COUNTS]: () => ok({ direct_num: 3, indirect_num: 7, others_num: 10 }),
     [DIRECT]: teamPages('直'),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   TabBar,
@@ -12,6 +12,7 @@ import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import type { SceneProps } from '@/services/SceneParams';
+import { useScreenState } from '@/services/useScreenState';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { ThemeColorBg } from '@/views/theme';
 
@@ -34,9 +35,12 @@ const commonOptions: TabDescriptor<TeamRoute> = {
 };
 
 export default function UserDistributionTeam({ navigation }: SceneProps<'UserDistributionTeam'>) {
-  const [direct_num, setDirectNum] = useState<unknown>(0);
-  const [indirect_num, setIndirectNum] = useState<unknown>(0);
-  const [index, setIndex] = useState(0);
+  const [state, setState] = useScreenState(() => ({
+    direct_num: 0 as unknown,
+    indirect_num: 0 as unknown,
+    index: 0,
+  }));
+  const { direct_num, indirect_num, index } = state;
   const alive = useAliveRef();
 
   const setOthersNum = useCallback(
@@ -51,13 +55,12 @@ export default function UserDistributionTeam({ navigation }: SceneProps<'UserDis
         HttpUtils.postJSON(Api.getInviterNum, makeForm(), (res) => {
           if (!alive.current || !res || Number(res.code) !== 1) return;
           const d = res.data;
-          setDirectNum(count(d.direct_num));
-          setIndirectNum(count(d.indirect_num));
+          setState({ direct_num: count(d.direct_num), indirect_num: count(d.indirect_num) });
           setOthersNum(count(d.others_num));
         });
       });
     getInviterNum();
-  }, [alive, setOthersNum]);
+  }, [alive, setOthersNum, setState]);
 
   const routes: TeamRoute[] = [
     { key: 'direct', title: '一级团队 ' + String(direct_num) },
@@ -69,7 +72,7 @@ export default function UserDistributionTeam({ navigation }: SceneProps<'UserDis
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
-        onIndexChange={setIndex}
+        onIndexChange={(t) => setState({ index: t })}
         initialLayout={{ width: SCREEN_WIDTH }}
         commonOptions={commonOptions}
         renderTabBar={(props) => (

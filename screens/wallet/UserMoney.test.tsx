@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
@@ -10,13 +11,13 @@ import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
 import UserMoney from './UserMoney';
 
-const MEMBER_INFO = '/api.php/api/User/getMemberInfo';
+const MEMBER_INFO = ApiPaths.getMemberInfo;
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer({ [MEMBER_INFO]: () => ok({ orvane_icon: '35.6' }) });
 });
 afterEach(() => server.restore());

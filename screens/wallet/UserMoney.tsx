@@ -5,6 +5,7 @@ import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -25,7 +26,7 @@ export default function UserMoney() {
       if (token === false) return;
       HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
         if (!alive.current || !res || Number(res.code) !== 1) return;
-        setOrvaneIcon(String(res.data.orvane_icon ?? ''));
+        setOrvaneIcon(amountAsSent(res.data.orvane_icon));
         setIsLoading(false);
       });
     });

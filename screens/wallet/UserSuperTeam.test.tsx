@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
@@ -9,13 +10,13 @@ import { Images } from '@/views/Images';
 
 import UserSuperTeam from './UserSuperTeam';
 
-const SUPER = '/api.php/api/user/superPartnerMemberList';
+const SUPER = ApiPaths.superPartnerMemberList;
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer();
 });
 afterEach(() => server.restore());

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
@@ -10,9 +11,9 @@ import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
 import UserWithDraw from './UserWithDraw';
 
-const INFO = '/api.php/api/user/getMemberWithDrawInfo';
-const DEFAULT_CARD = '/api.php/api/Bankcard/getDefaultBankCardInfo';
-const WITHDRAW = '/api.php/api/user/withDraw';
+const INFO = ApiPaths.getMemberWithDrawInfo;
+const DEFAULT_CARD = ApiPaths.getDefaultBankCardInfo;
+const WITHDRAW = ApiPaths.withDraw;
 
 const info = (over: object = {}) =>
   ok({
@@ -34,7 +35,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = installFakeServer({
     [INFO]: () => info(),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -6,7 +6,10 @@ import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { filterWithDrawAmount } from '@/services/inputFilters';
+import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
+import { useScreenState } from '@/services/useScreenState';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -17,7 +20,6 @@ import { TextInput } from '@/views/TextInput';
 import { ThemeColorBg } from '@/views/theme';
 
 import { getCardCode, hasCardId, type PayoutCard } from './components/bankCard';
-import { filterWithDrawAmount } from './components/inputFilters';
 
 type WithDrawInfo = {
   member_truename: string;
@@ -26,52 +28,60 @@ type WithDrawInfo = {
   wx_account: string;
 };
 
+const NO_INFO: WithDrawInfo = {
+  member_truename: '',
+  orvane_icon: '',
+  with_draw_min: '',
+  wx_account: '',
+};
+
 const NO_CARD: PayoutCard = { bank_name: '', card_code: '', card_id: '', true_name: '' };
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export default function UserWithDraw() {
-  const [info, setInfo] = useState<WithDrawInfo>({
-    member_truename: '',
-    orvane_icon: '',
-    with_draw_min: '',
-    wx_account: '',
-  });
-  const [out_total, setOutTotal] = useState('');
-  const [is_loading, setIsLoading] = useState(true);
-  const [card, setCard] = useState<PayoutCard>(NO_CARD);
-  const [LoadingViewText, setLoadingViewText] = useState(false);
+  const [state, setState] = useScreenState(() => ({
+    info: NO_INFO,
+    out_total: '',
+    is_loading: true,
+    card: NO_CARD,
+    LoadingViewText: false,
+  }));
+  const { info, out_total, is_loading, card, LoadingViewText } = state;
   const alive = useAliveRef();
 
   const getMemberWithDrawInfo = useCallback(() => {
     HttpUtils.postJSON(Api.getMemberWithDrawInfo, makeForm(), (res) => {
       if (!alive.current || !res || Number(res.code) !== 1) return;
       const d = res.data;
-      const balance = text(d.orvane_icon);
-      setInfo({
-        member_truename: text(d.member_truename),
-        orvane_icon: balance,
-        with_draw_min: text(d.with_draw_min),
-        wx_account: text(d.wx_account),
+      const balance = amountAsSent(d.orvane_icon);
+      setState({
+        info: {
+          member_truename: text(d.member_truename),
+          orvane_icon: balance,
+          with_draw_min: text(d.with_draw_min),
+          wx_account: text(d.wx_account),
+        },
       });
       // Each load offers the whole balance again.
-      setOutTotal(balance);
-      setIsLoading(false);
+      setState({ out_total: balance, is_loading: false });
     });
-  }, [alive]);
+  }, [alive, setState]);
 
   const getDefaultBankCardInfo = useCallback(() => {
     HttpUtils.postJSON(Api.getDefaultBankCardInfo, makeForm(), (res) => {
       if (!alive.current || !res || Number(res.code) !== 1) return;
       const d = res.data;
-      setCard({
-        bank_name: text(d.bank_name),
-        card_code: text(d.card_code),
-        card_id: d.card_id ?? '',
-        true_name: text(d.true_name),
+      setState({
+        card: {
+          bank_name: text(d.bank_name),
+          card_code: text(d.card_code),
+          card_id: d.card_id ?? '',
+          true_name: text(d.true_name),
+        },
       });
     });
-  }, [alive]);
+  }, [alive, setState]);
 
   useEffect(() => {
     getMemberWithDrawInfo();
@@ -79,11 +89,13 @@ export default function UserWithDraw() {
   }, [getMemberWithDrawInfo, getDefaultBankCardInfo]);
 
   useAppEvent('withDrawBankSuccess', (picked) => {
-    setCard({
-      bank_name: text(picked.bank_name),
-      card_code: text(picked.card_code),
-      card_id: picked.card_id ?? '',
-      true_name: text(picked.true_name),
+    setState({
+      card: {
+        bank_name: text(picked.bank_name),
+        card_code: text(picked.card_code),
+        card_id: picked.card_id ?? '',
+        true_name: text(picked.true_name),
+      },
     });
   });
   useAppEvent('UserEditWxSuccess', () => getMemberWithDrawInfo());
@@ -94,9 +106,9 @@ export default function UserWithDraw() {
       Fn.ToastShow('请输入提现金额', 'long', 'bottom');
       return;
     }
-    setLoadingViewText(true);
+    setState({ LoadingViewText: true });
     HttpUtils.postJSON(Api.withDraw, makeForm({ out_total }), (res) => {
-      if (alive.current) setLoadingViewText(false);
+      if (alive.current) setState({ LoadingViewText: false });
       if (!res) return;
       if (Number(res.code) === 1) {
         AppEvents.emit('WithDrawSuccess', res.data?.with);
@@ -185,7 +197,7 @@ export default function UserWithDraw() {
               accessibilityLabel="提现金额"
               style={[styles.value, styles.flex, styles.input]}
               value={out_total}
-              onChangeText={(t) => setOutTotal(filterWithDrawAmount(t))}
+              onChangeText={(t) => setState({ out_total: filterWithDrawAmount(t) })}
               placeholder="请输入提现金额"
               keyboardType="numeric"
             />

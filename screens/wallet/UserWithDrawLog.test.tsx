@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
 
 import UserWithDrawLog from './UserWithDrawLog';
 
-const WITHDRAW_LOG = '/api.php/api/user/withDrawLog';
+const WITHDRAW_LOG = ApiPaths.withDrawLog;
 
 const entry = (out_status: unknown, out_msg = '账户信息有误') => ({
   out_id: 1,
@@ -24,7 +25,7 @@ let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer();
 });
 afterEach(() => server.restore());

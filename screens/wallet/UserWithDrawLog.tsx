@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
 import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
+import { amountAsSent } from '@/services/money';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
@@ -28,7 +29,7 @@ const _renderItemView = ({ value }: PagedItem<WithDrawLogEntry>) => (
   <LogRow
     first={'[' + (value.out_status_str ?? '') + '] ' + (value.out_type ?? '')}
     second={value.create_time_str ?? ''}
-    right={'¥' + (value.out_total ?? '')}
+    right={'¥' + amountAsSent(value.out_total)}
   >
     {isRejected(value.out_status) ? (
       <View style={styles.reason}>

@@ -27,7 +27,7 @@ interface AddressForm {
  */
 function readAddress(call: Call): AddressForm {
   const { f } = call;
-  const trueName = f.short('true_name', 20, '收货人姓名不能超过20个字');
+  const trueName = f.short('true_name', 20, '收货人姓名不能超过20个字', '收货人姓名');
   if (trueName === '') throw new Refusal('请输入收货人');
   const phone = f.text('mob_phone').trim();
   if (!MOBILE_RE.test(phone)) throw new Refusal('请输入正确的手机号码');
@@ -43,7 +43,7 @@ function readAddress(call: Call): AddressForm {
   if (!a || a.level !== 3 || a.pid !== cityId || !c || c.pid !== provinceId || !p) {
     throw new Refusal('请选择所在地区');
   }
-  const address = f.short('address', 100, '详细地址不能超过100个字');
+  const address = f.short('address', 100, '详细地址不能超过100个字', '详细地址');
   if (address === '') throw new Refusal('请输入详细地址');
   return {
     true_name: trueName,

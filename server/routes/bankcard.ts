@@ -19,7 +19,7 @@ interface CardForm {
 
 function readCard(call: Call): CardForm {
   const { f } = call;
-  const trueName = f.short('true_name', 20, '真实姓名不能超过20个字');
+  const trueName = f.short('true_name', 20, '真实姓名不能超过20个字', '真实姓名');
   if (trueName === '') throw new Refusal('请输入真实姓名');
   const bankText = f.text('bank_id').trim();
   const bankId = /^\d{1,6}$/.test(bankText) ? Number(bankText) : 0;

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from '../catalogue';
-import { findGoods } from '../checkout';
 import type { GoodsRow, MemberRow } from '../db';
 import { nowSec, yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { ok, Refusal, route } from '../http';
 import { goodsImages } from '../records';
+import { goodsOf } from './goods';
 
 const MAX_LINES = 50;
 
@@ -61,7 +61,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   route(app, ctx, 'POST', pathOf('cartAdd'), (call) => {
     const m = call.member();
-    const g = findGoods(call, call.f.id('goods_id', '商品不存在或已下架'));
+    const g = goodsOf(call);
     const quantity = call.f.int('quantity', '购买数量错误', { min: 1, max: 99999 });
     if (g.can_cart !== 1) return { code: 0, msg: '该商品不支持加入购物车，请直接购买', data: {} };
     const db = call.db;

@@ -3,18 +3,17 @@ import crypto from 'node:crypto';
 
 import { randomToken, sameText } from '../auth';
 import { DEMO_WECHAT } from '../demo';
+import { expireDueOrders } from '../expiry';
 import { nowSec, yuan } from '../format';
 import type { AppContext, Call } from '../http';
-import { ok, refuse, route } from '../http';
-import { getOrder, markPaid, shipOrder, STATE } from '../orders';
-import { verifyAlipay, verifyWx } from '../payment';
+import { answer, ok, refuse, route } from '../http';
+import { getOrder, shipOrder } from '../orders';
+import { acceptPaymentNotice, signedTrade } from '../rules/paymentNotice';
 import { lastSmsCode } from '../sms';
 import { scheduleAutoShip } from '../shipping';
 
 // Helpers for development and tests: the SMS inbox, the WeChat app's consent,
 // the payment providers' notification, and the warehouse.
-
-const PAYMENT_LIFETIME_SEC = 2 * 3600;
 
 /** Notify fields, flat or inside `params` (an object or its JSON text). */
 function notifyFields(call: Call): Record<string, string | undefined> {
@@ -74,31 +73,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   route(app, ctx, 'GET', '/dev/wechat/authorize', authorize);
   route(app, ctx, 'POST', '/dev/wechat/authorize', authorize);
 
-  /** The trade number (and Alipay's amount) of signed payment fields, or the refusal text. */
-  const signedTrade = (
-    fields: Record<string, string | undefined>,
-  ): { payType: 'wxpay' | 'alipay'; tradeNo: string; amount: string | null } | string => {
-    const key = ctx.settings.merchantKey;
-    const payType = fields.pay_type;
-    let tradeNo: string | null = null;
-    let amount: string | null = null;
-    if (payType === 'wxpay') {
-      tradeNo = verifyWx(fields, key);
-    } else if (payType === 'alipay') {
-      const checked = verifyAlipay(fields.result ?? '', key);
-      tradeNo = checked?.outTradeNo ?? null;
-      amount = checked?.totalAmount ?? null;
-    } else {
-      return '支付方式错误';
-    }
-    return tradeNo ? { payType, tradeNo, amount } : '签名校验失败';
-  };
-
   // What the payment simulators show: the order behind a signed payment, so that only whoever
   // holds the prepared parameters can read it.
   route(app, ctx, 'POST', '/dev/pay/order', (call) => {
     const orderId = call.f.id('order_id', '订单不存在');
-    const trade = signedTrade(notifyFields(call));
+    const trade = signedTrade(notifyFields(call), ctx.settings.merchantKey);
     if (typeof trade === 'string') return refuse(trade);
     const payment = db
       .prepare('SELECT order_id FROM payments WHERE trade_no = ?')
@@ -116,35 +95,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   route(app, ctx, 'POST', '/dev/pay/notify', (call) => {
-    const orderId = call.f.id('order_id', '订单不存在');
-    const trade = signedTrade(notifyFields(call));
-    if (typeof trade === 'string') return refuse(trade);
-    const { payType, tradeNo, amount } = trade;
-    const payment = db
-      .prepare('SELECT * FROM payments WHERE trade_no = ? AND pay_type = ?')
-      .get(tradeNo, payType) as
-      { order_id: number; amount: number; created_at: number; status: number } | undefined;
-    if (!payment || payment.order_id !== orderId) return refuse('支付信息与订单不符');
-    if (payment.status === 1) return ok({ order_id: orderId }, '支付已处理');
-    const order = getOrder(db, orderId);
-    if (!order || payment.status !== 0 || order.order_state !== STATE.unpaid) {
-      return refuse('订单状态已改变，支付无效');
-    }
-    if (nowSec() - payment.created_at > PAYMENT_LIFETIME_SEC)
-      return refuse('支付已过期，请重新发起支付');
-    if (
-      payment.amount !== order.pay_total ||
-      (amount !== null && amount !== yuan(order.pay_total))
-    ) {
-      return refuse('支付金额与订单不符');
-    }
-    const paid = db.transaction(() => {
-      db.prepare('UPDATE payments SET status = 1 WHERE trade_no = ?').run(tradeNo);
-      return markPaid(db, orderId, payType);
-    })();
-    if (!paid) return refuse('订单状态已改变，支付无效');
-    scheduleAutoShip(ctx, orderId);
-    return ok({ order_id: orderId }, '支付成功');
+    const order_id = call.f.id('order_id', '订单不存在');
+    const outcome = acceptPaymentNotice(
+      db,
+      { order_id, fields: notifyFields(call) },
+      {
+        merchantKey: ctx.settings.merchantKey,
+        now: nowSec(),
+        expireDueOrders: (memberId) => expireDueOrders(ctx, memberId),
+      },
+    );
+    if (outcome.ok && outcome.value.paidNow) scheduleAutoShip(ctx, order_id);
+    return answer(outcome, () => ({ order_id }));
   });
 
   route(app, ctx, 'POST', '/dev/order/ship', (call) => {

@@ -1,18 +1,48 @@
 import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from '../catalogue';
-import { buyLimitMessage, findGoods, readCheckout } from '../checkout';
 import type { GoodsRow } from '../db';
 import { nowSec, yuan } from '../format';
 import type { AppContext, Call } from '../http';
-import { EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
-import { ACCOUNT_TYPES, book } from '../ledger';
-import { EXPRESS_COMPANY, getOrder, markPaid, orderSn, STATE } from '../orders';
+import { answer, EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
+import { EXPRESS_COMPANY } from '../orders';
 import { addressRecord, goodsDetailRecord, goodsImages, goodsRecord } from '../records';
+import {
+  buyLimitMessage,
+  type CheckoutInput,
+  findGoods,
+  GOODS_GONE,
+  placeOrder,
+  readCheckout,
+} from '../rules/checkout';
 import { scheduleAutoShip } from '../shipping';
 
 const HISTORY_KEEP = 100;
 const GOODS_ORDER = 'ORDER BY g.sort, g.local_sale DESC, g.goods_id';
+
+/** The goods of the request's `goods_id`, on sale. */
+export function goodsOf(call: Call): GoodsRow {
+  const g = findGoods(call.db, call.f.id('goods_id', GOODS_GONE));
+  if (!g) throw new Refusal(GOODS_GONE);
+  return g;
+}
+
+/** The purchase fields of the preview and the submission. */
+function checkoutInput(call: Call): CheckoutInput {
+  const { f } = call;
+  const goods_id = f.id('goods_id', GOODS_GONE);
+  const quantity = f.int('quantity', '购买数量错误', { min: 1, max: 99999 });
+  const addr_id = f.int('addr_id', '收货地址错误', { min: 0, fallback: 0 });
+  const use_orvane_icon = f.flag('use_orvane_icon', 'Orvane币抵扣参数错误') === 1;
+  // The app's own preview of the deduction; the server settles it itself, so a
+  // float with more decimals is harmless, but it must be an amount.
+  const coinText = f.text('orvane_icon').trim();
+  const coin = Number(coinText);
+  if (coinText !== '' && (!Number.isFinite(coin) || coin < 0)) {
+    throw new Refusal('Orvane币抵扣金额错误');
+  }
+  return { goods_id, quantity, addr_id, use_orvane_icon };
+}
 
 /** Goods list of the home and category tabs: the page record one level down. */
 export function goodsPage(call: Call, cateId: number) {
@@ -30,7 +60,7 @@ export function goodsPage(call: Call, cateId: number) {
 
 export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void {
   route(app, ctx, 'GET', pathOf('getGoodsInfo'), (call) => {
-    const g = findGoods(call, call.f.id('goods_id', '商品不存在或已下架'));
+    const g = goodsOf(call);
     return ok({ data: goodsDetailRecord(call, g) });
   });
 
@@ -73,7 +103,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   route(app, ctx, 'POST', pathOf('goodsCollect'), (call) => {
     const m = call.member();
-    const g = findGoods(call, call.f.id('goods_id', '商品不存在或已下架'));
+    const g = goodsOf(call);
     const removed = call.db
       .prepare('DELETE FROM favorites WHERE member_id = ? AND goods_id = ?')
       .run(m.member_id, g.goods_id);
@@ -86,7 +116,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   route(app, ctx, 'POST', pathOf('goodsHistoryLog'), (call) => {
     const m = call.member();
-    const g = findGoods(call, call.f.id('goods_id', '商品不存在或已下架'));
+    const g = goodsOf(call);
     call.db.transaction(() => {
       call.db
         .prepare(
@@ -130,14 +160,16 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   route(app, ctx, 'POST', pathOf('getGoodsBuyState'), (call) => {
     const m = call.member();
-    const g = findGoods(call, call.f.id('goods_id', '商品不存在或已下架'));
-    const reason = buyLimitMessage(call, m, g);
+    const g = goodsOf(call);
+    const reason = buyLimitMessage(call.db, m, g);
     return ok({ code: reason ? 0 : 1, buy_limit_msg: reason });
   });
 
   route(app, ctx, 'POST', pathOf('buyNow'), (call) => {
     const m = call.member();
-    const c = readCheckout(call, m);
+    const checked = readCheckout(call.db, m, checkoutInput(call));
+    if (!checked.ok) return answer(checked, () => ({}));
+    const c = checked.value;
     return ok({
       address_info: c.address ? addressRecord(c.address) : {},
       goods_list: [
@@ -168,60 +200,10 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   route(app, ctx, 'POST', pathOf('buyNowStep2'), (call) => {
     const m = call.member();
-    const c = readCheckout(call, m);
-    if (c.error) return refuse(c.error);
-    if (!c.address) return refuse('请选择收货地址');
-    const address = c.address;
-    const db = call.db;
-    const now = nowSec();
-    const orderId = db.transaction(() => {
-      const took = db
-        .prepare('UPDATE goods SET stock = stock - ? WHERE goods_id = ? AND stock >= ?')
-        .run(c.quantity, c.goods.goods_id, c.quantity);
-      if (took.changes !== 1) throw new Refusal('库存不足，请减少购买数量');
-      const region = db.prepare('SELECT area_name FROM regions WHERE area_id = ?');
-      const name = (id: number) =>
-        (region.get(id) as { area_name: string } | undefined)?.area_name ?? '';
-      const info = db
-        .prepare(
-          `INSERT INTO orders (order_sn, member_id, order_state, goods_amount, shipping_fee, orvane, pay_total,
-             add_time, express_company, addr_name, addr_phone, addr_province, addr_city, addr_area, addr_detail)
-           VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          m.member_id,
-          STATE.unpaid,
-          c.goodsAmount,
-          c.freight,
-          c.deduct,
-          c.total - c.deduct,
-          now,
-          EXPRESS_COMPANY,
-          address.true_name,
-          address.mob_phone,
-          name(address.province_id),
-          name(address.city_id),
-          name(address.area_id),
-          address.address,
-        );
-      const id = Number(info.lastInsertRowid);
-      db.prepare('UPDATE orders SET order_sn = ? WHERE order_id = ?').run(orderSn(id, now), id);
-      db.prepare(
-        'INSERT INTO order_goods (order_id, goods_id, goods_name, goods_des, goods_img, pay_price, goods_num) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(
-        id,
-        c.goods.goods_id,
-        c.goods.goods_name,
-        c.goods.goods_des,
-        goodsImages(db, c.goods.goods_id)[0] ?? '',
-        c.goods.price,
-        c.quantity,
-      );
-      if (c.deduct > 0) book(db, m.member_id, ACCOUNT_TYPES.orderDeduct, c.deduct, now);
-      if (c.total - c.deduct === 0) markPaid(db, id, 'orvane', now);
-      return id;
-    })();
-    if (getOrder(db, orderId)?.order_state === STATE.paid) {
+    const placed = placeOrder(call.db, m, checkoutInput(call), nowSec());
+    if (!placed.ok) return answer(placed, () => ({}));
+    const { orderId, paid } = placed.value;
+    if (paid) {
       scheduleAutoShip(ctx, orderId);
       return { code: 2, msg: '下单成功，订单已支付', data: { order_id: orderId } };
     }

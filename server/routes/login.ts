@@ -15,6 +15,7 @@ import { MOBILE_RE, nowSec } from '../format';
 import type { AppContext } from '../http';
 import { ok, Refusal, refuse, route } from '../http';
 import { sendSmsCode, useSmsCode } from '../sms';
+import { withoutUnsafeCharacters } from '../text';
 
 /** How long a WeChat grant (a profile fetched through /sns/userinfo) may be used to sign in. */
 export const WX_GRANT_SEC = 10 * 60;
@@ -22,17 +23,23 @@ export const WX_GRANT_SEC = 10 * 60;
 const RESET_WINDOW_SEC = 15 * 60;
 
 export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { signInPerNumber } = ctx.throttles;
+
   route(app, ctx, 'POST', pathOf('mobileLogin'), async (call) => {
     const mobile = call.f.text('mobile').trim();
     const password = call.f.text('password');
     if (mobile === '') return refuse('请输入您的手机号');
     if (password === '') return refuse('请输入登录密码');
+    // Counted before the hash, so attempts in flight count too; the right password gives
+    // its attempt back. Once the number's attempts are used up, the right one waits as well.
+    signInPerNumber.take(mobile);
     const m = call.db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as
       MemberRow | undefined;
     // One answer for an unknown number and a wrong password: the number's existence stays private.
-    if (!(await verifyPassword(password, m?.password_hash ?? null)) || !m) {
+    if (!(await verifyPassword(password, m?.password_hash ?? null, call.client)) || !m) {
       return refuse('手机号或密码错误');
     }
+    signInPerNumber.giveBack(mobile);
     return ok({ token: startSession(call.db, m.member_id), member_id: m.member_id }, '登录成功');
   });
 
@@ -47,7 +54,10 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
     if (!grant || nowSec() - grant.granted_at > WX_GRANT_SEC) {
       return refuse('微信授权已失效，请重新授权');
     }
-    const nickname = [...call.f.text('nickname').trim()].slice(0, 20).join('') || '微信用户';
+    // The profile is WeChat's, not typed here: what no screen can show is dropped, not refused.
+    const nickname =
+      [...withoutUnsafeCharacters(call.f.text('nickname')).trim()].slice(0, 20).join('') ||
+      '微信用户';
     const headimg = call.f.text('headimgurl').trim();
     const avatar = /^https?:\/\/\S+$/.test(headimg) && headimg.length <= 500 ? headimg : '';
     const sexText = call.f.text('sex').trim();
@@ -88,7 +98,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
   route(app, ctx, 'POST', pathOf('checkForgetSms'), (call) => {
     const mobile = call.f.text('mobile').trim();
     if (mobile === '') return refuse('请输入您的手机号');
-    const smsId = useSmsCode(call.db, mobile, 'forget', call.f.text('code'));
+    const smsId = useSmsCode(ctx, mobile, 'forget', call.f.text('code'));
     call.db
       .prepare('UPDATE reset_tickets SET verified_at = ? WHERE sms_id = ? AND mobile = ?')
       .run(nowSec(), smsId, mobile);
@@ -116,7 +126,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
     const m = call.db.prepare('SELECT member_id FROM members WHERE mobile = ?').get(mobile) as
       { member_id: number } | undefined;
     if (!m) return refuse('该手机号未注册');
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, call.client);
     call.db.transaction(() => {
       // Spent here, after the hashing wait, so two resets cannot both use it.
       const spent = call.db

@@ -3,27 +3,32 @@ import type { FastifyInstance } from 'fastify';
 import { pathOf } from '../catalogue';
 import type { MemberRow, OrderRow } from '../db';
 import { nowSec } from '../format';
+import { expireDueOrders } from '../expiry';
 import type { AppContext, Call } from '../http';
-import { EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
-import { ACCOUNT_TYPES, book } from '../ledger';
-import { STATE } from '../orders';
+import { answer, EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
+import { ownOrder, STATE } from '../orders';
 import { prepareAlipay, prepareWx } from '../payment';
 import { orderRecord } from '../records';
+import { cancelOrder } from '../rules/cancellation';
 
 const LIST_STATES = [10, 20, 30, 40];
 
-function ownOrder(call: Call, m: MemberRow): OrderRow {
-  const id = call.f.id('order_id', '订单不存在');
-  const o = call.db
-    .prepare('SELECT * FROM orders WHERE order_id = ? AND member_id = ?')
-    .get(id, m.member_id) as OrderRow | undefined;
+/** The member, with their orders past the time to pay cancelled first. */
+function memberWithOrders(call: Call): MemberRow {
+  const m = call.member();
+  expireDueOrders(call.ctx, m.member_id);
+  return m;
+}
+
+function ownOrderOf(call: Call, m: MemberRow): OrderRow {
+  const o = ownOrder(call.db, m.member_id, call.f.id('order_id', '订单不存在'));
   if (!o) throw new Refusal('订单不存在');
   return o;
 }
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
   route(app, ctx, 'POST', pathOf('orderList'), (call) => {
-    const m = call.member();
+    const m = memberWithOrders(call);
     const stateText = call.f.text('order_state').trim();
     const state = stateText === '' ? 0 : Number(stateText);
     if (stateText !== '' && !LIST_STATES.includes(state)) {
@@ -44,11 +49,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   route(app, ctx, 'POST', pathOf('orderDetail'), (call) =>
-    ok(orderRecord(call, ownOrder(call, call.member()))),
+    ok(orderRecord(call, ownOrderOf(call, memberWithOrders(call)))),
   );
 
   route(app, ctx, 'POST', pathOf('getOrdeCount'), (call) => {
-    const m = call.member();
+    const m = memberWithOrders(call);
     const rows = call.db
       .prepare(
         'SELECT order_state, COUNT(*) AS n FROM orders WHERE member_id = ? GROUP BY order_state',
@@ -64,9 +69,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   route(app, ctx, 'POST', pathOf('orderPay'), (call) => {
-    const m = call.member();
+    const m = memberWithOrders(call);
     const payType = call.f.int('pay_type', '请选择支付方式', { min: 1, max: 2 });
-    const o = ownOrder(call, m);
+    const o = ownOrderOf(call, m);
     if (o.order_state !== STATE.unpaid) return refuse('订单已支付或已取消，无需支付');
     const now = nowSec();
     const insert = call.db.prepare(
@@ -92,37 +97,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   route(app, ctx, 'POST', pathOf('orderCancle'), (call) => {
-    const m = call.member();
-    const o = ownOrder(call, m);
-    const db = call.db;
-    const now = nowSec();
-    const done = db.transaction(() => {
-      const info = db
-        .prepare(
-          'UPDATE orders SET order_state = ?, cancel_time = ? WHERE order_id = ? AND order_state = ?',
-        )
-        .run(STATE.cancelled, now, o.order_id, STATE.unpaid);
-      if (info.changes !== 1) return false;
-      const lines = db
-        .prepare('SELECT goods_id, goods_num FROM order_goods WHERE order_id = ?')
-        .all(o.order_id) as { goods_id: number; goods_num: number }[];
-      for (const l of lines) {
-        db.prepare('UPDATE goods SET stock = stock + ? WHERE goods_id = ?').run(
-          l.goods_num,
-          l.goods_id,
-        );
-      }
-      if (o.orvane > 0) book(db, m.member_id, ACCOUNT_TYPES.cancelRefund, o.orvane, now);
-      db.prepare('UPDATE payments SET status = 2 WHERE order_id = ? AND status = 0').run(
-        o.order_id,
-      );
-      return true;
-    })();
-    return done ? ok({}, '订单已取消') : refuse('当前订单状态不能取消');
+    const m = memberWithOrders(call);
+    const order_id = call.f.id('order_id', '订单不存在');
+    return answer(cancelOrder(call.db, m, { order_id }, nowSec()), (v) => v);
   });
 
   route(app, ctx, 'POST', pathOf('orderReceive'), (call) => {
-    const o = ownOrder(call, call.member());
+    const o = ownOrderOf(call, memberWithOrders(call));
     const info = call.db
       .prepare(
         'UPDATE orders SET order_state = ?, receive_time = ? WHERE order_id = ? AND order_state = ?',

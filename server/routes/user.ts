@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { AVATAR_EXT, type AvatarType, NotAPicture, reencodeAvatar } from '../avatar';
 import { hashPassword, passwordAcceptable, PASSWORD_RULE_MSG, verifyPassword } from '../auth';
 import { pathOf } from '../catalogue';
 import type { MemberRow } from '../db';
@@ -55,11 +57,6 @@ function bindableMobile(call: Call, m: MemberRow): string {
   return mobile;
 }
 
-const MAGIC: Record<string, { ext: string; bytes: number[] }> = {
-  'image/png': { ext: 'png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-  'image/jpeg': { ext: 'jpg', bytes: [0xff, 0xd8, 0xff] },
-};
-
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   route(app, ctx, 'POST', pathOf('getMemberInfo'), (call) =>
     ok(memberInfoRecord(call, call.member())),
@@ -68,12 +65,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   route(app, ctx, 'POST', pathOf('updateMemberDetail'), (call) => {
     const m = call.member();
     const { f } = call;
-    const nickname = f.short('member_nickname', 20, '昵称不能超过20个字');
+    const nickname = f.short('member_nickname', 20, '昵称不能超过20个字', '昵称');
     if (nickname === '') return refuse('请输入您的昵称');
     const sexText = f.text('member_sex').trim();
     if (!['', '0', '1', '2'].includes(sexText)) return refuse('性别参数错误');
-    const truename = f.short('member_truename', 20, '真实姓名不能超过20个字');
-    const wx = f.short('wx_account', 30, '微信号不能超过30个字符');
+    const truename = f.short('member_truename', 20, '真实姓名不能超过20个字', '真实姓名');
+    const wx = f.short('wx_account', 30, '微信号不能超过30个字符', '微信号');
     if (/\s/.test(wx)) return refuse('微信号格式不正确');
     const qq = f.text('qq_account').trim();
     if (qq !== '' && !/^[1-9]\d{4,11}$/.test(qq)) return refuse('QQ号格式不正确');
@@ -118,15 +115,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   route(app, ctx, 'POST', pathOf('getSmsCode'), (call) => {
-    const mobile = requireOldMobile(call, call.member());
-    sendSmsCode(ctx, mobile, 'verify_old');
+    const m = call.member();
+    sendSmsCode(ctx, requireOldMobile(call, m), 'verify_old', m.member_id);
     return ok({}, '验证码已发送，请注意查收');
   });
 
   route(app, ctx, 'POST', pathOf('checkSmsCode'), (call) => {
     const m = call.member();
     const mobile = requireOldMobile(call, m);
-    useSmsCode(call.db, mobile, 'verify_old', call.f.text('code'));
+    useSmsCode(ctx, mobile, 'verify_old', call.f.text('code'));
     call.db
       .prepare(
         `INSERT INTO mobile_checks (member_id, mobile, verified_at) VALUES (?, ?, ?)
@@ -137,8 +134,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   route(app, ctx, 'POST', pathOf('getUserBindSms'), (call) => {
-    const mobile = bindableMobile(call, call.member());
-    sendSmsCode(ctx, mobile, 'bind');
+    const m = call.member();
+    sendSmsCode(ctx, bindableMobile(call, m), 'bind', m.member_id);
     return ok({}, '验证码已发送，请注意查收');
   });
 
@@ -158,7 +155,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         return refuse('请先验证原手机号');
       }
     }
-    useSmsCode(call.db, mobile, 'bind', call.f.text('code'));
+    useSmsCode(ctx, mobile, 'bind', call.f.text('code'));
     try {
       call.db.transaction(() => {
         call.db
@@ -191,7 +188,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       next = f.text('new_password');
       if (old === '') return refuse('老密码不能为空');
       if (next === '') return refuse('新密码不能为空');
-      if (!(await verifyPassword(old, m.password_hash))) return refuse('旧密码错误');
+      if (!(await verifyPassword(old, m.password_hash, call.client))) return refuse('旧密码错误');
       if (!passwordAcceptable(next)) return refuse(PASSWORD_RULE_MSG);
       if (next === old) return refuse('新密码不能与旧密码相同');
     } else if (operate === 'set') {
@@ -202,7 +199,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     } else {
       return refuse('操作类型错误');
     }
-    const hash = await hashPassword(next);
+    const hash = await hashPassword(next, call.client);
     call.db
       .prepare('UPDATE members SET password_hash = ? WHERE member_id = ?')
       .run(hash, m.member_id);
@@ -212,8 +209,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   route(app, ctx, 'POST', '/api.php/api/User/uploadAvatar', (call) => {
     const m = call.member();
     const mime = call.f.text('mime').trim();
-    const kind = MAGIC[mime];
-    if (!kind) return refuse('头像只支持JPG或PNG图片');
+    if (!Object.hasOwn(AVATAR_EXT, mime)) return refuse('头像只支持JPG或PNG图片');
+    const type = mime as AvatarType;
     const text = call.f
       .text('img_str')
       .replace(/^data:[^,]*,/, '')
@@ -224,13 +221,32 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return refuse('头像图片不能超过2MB');
     const bytes = Buffer.from(text, 'base64');
     if (bytes.length > AVATAR_MAX_BYTES) return refuse('头像图片不能超过2MB');
-    if (bytes.length < kind.bytes.length || kind.bytes.some((b, i) => bytes[i] !== b)) {
-      return refuse('图片内容与格式不符');
+    ctx.throttles.uploadsPerMember.take(String(m.member_id));
+    let stored: Buffer;
+    try {
+      stored = reencodeAvatar(type, bytes);
+    } catch (err) {
+      if (err instanceof NotAPicture) return refuse('图片内容与格式不符');
+      throw err;
     }
-    const name = `${m.member_id}-${crypto.randomBytes(6).toString('hex')}.${kind.ext}`;
-    writeFileAtomic(path.join(ctx.uploadsDir, 'avatar', name), bytes);
+    const name = `${m.member_id}-${crypto.randomBytes(6).toString('hex')}.${AVATAR_EXT[type]}`;
+    writeFileAtomic(path.join(ctx.uploadsDir, 'avatar', name), stored);
     const relative = `uploads/avatar/${name}`;
+    // Read and replaced in one synchronous step, so two uploads cannot both keep the same old file.
+    const previous = (
+      call.db.prepare('SELECT avatar FROM members WHERE member_id = ?').get(m.member_id) as {
+        avatar: string;
+      }
+    ).avatar;
     call.db.prepare('UPDATE members SET avatar = ? WHERE member_id = ?').run(relative, m.member_id);
+    removeReplacedAvatar(ctx.uploadsDir, m.member_id, previous);
     return ok({ modify: 1, avatar: call.url(relative) }, '头像修改成功');
   });
+}
+
+/** Deletes the member's previous upload; seeded avatars and other members' files stay. */
+function removeReplacedAvatar(uploadsDir: string, memberId: number, previous: string): void {
+  const m = /^uploads\/avatar\/(\d+)-[0-9a-f]{12}\.(?:png|jpg)$/.exec(previous);
+  if (!m || Number(m[1]) !== memberId) return;
+  fs.rm(path.join(uploadsDir, previous.slice('uploads/'.length)), { force: true }, () => undefined);
 }

@@ -5,15 +5,15 @@ import path from 'node:path';
 import { pathOf } from '../catalogue';
 import type { Db, MemberRow } from '../db';
 import { PARTNER_DIRECT_NEEDED, QUICK_GOODS, WITHDRAW_MIN_YUAN } from '../demo';
-import { nowSec, parseYuan, timeStr, yuan } from '../format';
+import { nowSec, timeStr, yuan } from '../format';
 import type { AppContext, Call } from '../http';
-import { EMPTY_PAGE, ok, pageOf, refuse, route } from '../http';
-import { ACCOUNT_TYPE_TEXT, ACCOUNT_TYPES, book, REWARD_TEXT } from '../ledger';
+import { answer, EMPTY_PAGE, ok, pageOf, refuse, route } from '../http';
+import { ACCOUNT_TYPE_TEXT, REWARD_TEXT } from '../ledger';
 import { posterPng, writeFileAtomic } from '../pictures';
 import { teamMemberRecord } from '../records';
+import { requestWithdrawal } from '../rules/withdrawal';
 
 const WITHDRAW_STATUS_TEXT: Record<number, string> = { 0: '审核中', 1: '已打款', [-1]: '已驳回' };
-const WITHDRAW_MIN = WITHDRAW_MIN_YUAN * 100;
 
 function count(db: Db, sql: string, ...params: unknown[]): number {
   return (db.prepare(sql).get(...params) as { n: number }).n;
@@ -136,41 +136,17 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   route(app, ctx, 'POST', pathOf('withDraw'), (call) => {
     const m = call.member();
-    const text = call.f.text('out_total').trim();
-    if (text === '') return refuse('请输入提现金额');
-    const amount = parseYuan(text);
-    if (amount === null) return refuse('请输入正确的提现金额');
-    if (amount < WITHDRAW_MIN) return refuse(`提现金额不能低于${WITHDRAW_MIN_YUAN}元`);
-    if (amount > m.balance) return refuse('提现金额不能大于可用余额');
-    // The payout goes to the default bank card, else to the bound WeChat account.
-    const card = call.db
-      .prepare(
-        'SELECT card_id FROM bank_cards WHERE member_id = ? ORDER BY is_default DESC, card_id LIMIT 1',
-      )
-      .get(m.member_id) as { card_id: number } | undefined;
-    if (!card && !m.wx_account) return refuse('请先绑定银行卡或微信号');
-    const now = nowSec();
-    try {
-      call.db.transaction(() => {
-        book(call.db, m.member_id, ACCOUNT_TYPES.withdraw, amount, now);
-        call.db
-          .prepare(
-            'INSERT INTO withdrawals (member_id, out_total, out_type, out_status, card_id, create_time) VALUES (?, ?, ?, 0, ?, ?)',
-          )
-          .run(m.member_id, amount, card ? '银行卡' : '微信', card?.card_id ?? null, now);
-      })();
-    } catch (err) {
-      // A concurrent spend took the balance meanwhile: the CHECK refused the booking.
-      if ((err as { code?: string })?.code === 'SQLITE_CONSTRAINT_CHECK') {
-        return refuse('提现金额不能大于可用余额');
-      }
-      throw err;
-    }
-    const balance = yuan(m.balance - amount);
-    return ok(
-      { with: 1, out_total: yuan(amount), orvane_icon: balance },
-      '提现申请已提交，请等待审核',
+    const outcome = requestWithdrawal(
+      call.db,
+      m,
+      { out_total: call.f.text('out_total') },
+      nowSec(),
     );
+    return answer(outcome, (w) => ({
+      with: 1,
+      out_total: yuan(w.amount),
+      orvane_icon: yuan(w.balance),
+    }));
   });
 
   route(app, ctx, 'POST', pathOf('getMemberDirectFuns'), (call) => {

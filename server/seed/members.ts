@@ -402,8 +402,9 @@ export function seedMembers(db: Db): void {
   // The demo member's own orders, in every state.
   const d = DEMO_MEMBER.member_id;
   const demoOrders: [number, number, number, number, string?, string?][] = [
-    [STATE.unpaid, 12, 1, 0.3],
-    [STATE.unpaid, 3, 2, 1, '20.00'],
+    // Placed minutes ago: unpaid orders are cancelled after the time to pay (30 minutes).
+    [STATE.unpaid, 12, 1, 5 / 1440],
+    [STATE.unpaid, 3, 2, 12 / 1440, '20.00'],
     [STATE.paid, 9, 1, 2],
     [STATE.paid, 17, 2, 3, '', 'alipay'],
     [STATE.shipped, 25, 1, 5],

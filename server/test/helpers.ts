@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
+import http from 'node:http';
 
 import { buildServer, type BuildOptions } from '../app';
 import { DEMO_MEMBER } from '../demo';
@@ -22,7 +23,7 @@ export interface TestServer {
   get(path: string, query?: FieldValues): Promise<Answer>;
   login(mobile?: string, password?: string): Promise<string>;
   /** A WeChat account the mall has not seen, signed in; answers its token. */
-  newWechatMember(): Promise<string>;
+  newWechatMember(forwardedNickname?: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -32,7 +33,14 @@ async function decode(res: Response): Promise<Answer> {
 }
 
 export async function startServer(opts: Partial<BuildOptions> = {}): Promise<TestServer> {
-  const app = await buildServer({ dbFile: ':memory:', quiet: true, autoShipMs: 0, ...opts });
+  // The tests drive SMS codes, consent and payments through the /dev/* helpers.
+  const app = await buildServer({
+    dbFile: ':memory:',
+    quiet: true,
+    autoShipMs: 0,
+    devEndpoints: true,
+    ...opts,
+  });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
 
   const post = async (path: string, fields: FieldValues = {}, token = 'false') => {
@@ -53,7 +61,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
     assert.equal(r.code, 1, r.msg);
     return r.data.token as string;
   };
-  const newWechatMember = async () => {
+  const newWechatMember = async (forwardedNickname?: string) => {
     const appid = 'wx5a1d0e9c2b7f4e31';
     const consent = await get('/dev/wechat/authorize', { appid, user: 'new' });
     const exchange = (await (
@@ -68,7 +76,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
     ).json()) as Record<string, string>;
     const r = await post('/api.php/api/Login/wxAppLogin', {
       headimgurl: profile.headimgurl,
-      nickname: profile.nickname,
+      nickname: forwardedNickname ?? profile.nickname,
       unionid: profile.unionid,
       sex: profile.sex,
       sign: '',
@@ -106,3 +114,78 @@ export function assertShape(value: unknown, shape: Record<string, Kind>, label: 
 }
 
 export const money = (text: string) => Math.round(Number(text) * 100);
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  /** The body as the envelope (throws when it is not JSON). */
+  json(): Answer;
+}
+
+/**
+ * One request through node:http, which (unlike fetch) sends any Host header and can leave
+ * from another loopback address (127.0.0.2), so a test can be a second client.
+ */
+export function rawRequest(
+  base: string,
+  opts: {
+    path: string;
+    method?: string;
+    headers?: Record<string, string>;
+    /** Sent url-encoded. */
+    form?: FieldValues;
+    localAddress?: string;
+  },
+): Promise<RawAnswer> {
+  const url = new URL(base);
+  const body = opts.form
+    ? new URLSearchParams(Object.entries(opts.form).map(([k, v]) => [k, String(v)])).toString()
+    : undefined;
+  const headers: Record<string, string> = { ...opts.headers };
+  if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: opts.path,
+        method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
+        headers,
+        localAddress: opts.localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const all = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: all,
+            json: () => {
+              const b = JSON.parse(all.toString('utf8')) as Answer;
+              return { status: res.statusCode ?? 0, code: b.code, msg: b.msg, data: b.data };
+            },
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** The fields of a valid delivery address (a district of Shanghai), for addressAdd. */
+export const addressFields = (overrides: FieldValues = {}): FieldValues => ({
+  true_name: '测试买家',
+  area_id: 310115,
+  province_id: 310000,
+  area_info: '',
+  city_id: 310100,
+  address: '张江路 88 号',
+  mob_phone: '13600000000',
+  is_default: 1,
+  ...overrides,
+});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_MEMBER, FRESH_MEMBER, QUICK_GOODS, SUPER_PARTNER } from '../demo';
-import { money, startServer, type TestServer } from './helpers';
+import { addressFields, money, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -33,20 +33,7 @@ async function newBuyer(): Promise<string> {
     (await s.post(`${API}/User/bindParentId`, { parent_id: DEMO_MEMBER.member_id }, token)).code,
     1,
   );
-  const added = await s.post(
-    `${API}/Address/addressAdd`,
-    {
-      true_name: '测试买家',
-      area_id: 310115,
-      province_id: 310000,
-      area_info: '',
-      city_id: 310100,
-      address: '张江路 88 号',
-      mob_phone: '13600000000',
-      is_default: 1,
-    },
-    token,
-  );
+  const added = await s.post(`${API}/Address/addressAdd`, addressFields(), token);
   assert.equal(added.code, 1, added.msg);
   return token;
 }

@@ -7,7 +7,6 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { APK_PATH } from '../demo';
-import { renderPng } from '../pictures';
 import { type FieldValues, startServer, type TestServer } from './helpers';
 
 const HASHED_SCRIPT = '_expo/static/js/web/index-0123abcd.js';
@@ -16,22 +15,19 @@ const SCRIPT_TEXT = 'var a = "轮播";\n'.repeat(400);
 let s: TestServer;
 let token: string;
 let webDir: string;
-let uploadsDir: string;
 
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-web-'));
-  uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-up-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Orvane</title>');
   fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
   fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
   fs.writeFileSync(path.join(webDir, HASHED_SCRIPT), SCRIPT_TEXT);
-  s = await startServer({ webDir, uploadsDir });
+  s = await startServer({ webDir });
   token = await s.login();
 });
 after(async () => {
   await s.close();
   fs.rmSync(webDir, { recursive: true, force: true });
-  fs.rmSync(uploadsDir, { recursive: true, force: true });
 });
 
 const API = '/api.php/api';
@@ -210,58 +206,5 @@ describe('malformed input', () => {
     };
     assert.deepEqual([r.code, r.msg], [0, '参数格式错误']);
     assert.equal((await s.get(`${API}/index/getBannerList`)).code, 1, 'still serving');
-  });
-});
-
-describe('avatar upload', () => {
-  // The body tests above signed in again, which ended the first session.
-  before(async () => {
-    token = await s.login();
-  });
-  // A real picture, drawn here: the test must not depend on files another run left.
-  const png = renderPng(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="30" fill="#e13622"/></svg>',
-  );
-  const jpeg = Buffer.from([
-    0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
-  ]);
-  const upload = (img_str: string, mime: string) =>
-    s.post(`${API}/User/uploadAvatar`, { img_str, mime }, token);
-
-  test('only real JPEG or PNG pictures up to 2 MB are taken', async () => {
-    const big = Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024)]);
-    const cases: [string, string, string][] = [
-      [png.toString('base64'), 'image/gif', '头像只支持JPG或PNG图片'],
-      [jpeg.toString('base64'), 'image/png', '图片内容与格式不符'],
-      [Buffer.from('GIF89a....').toString('base64'), 'image/jpeg', '图片内容与格式不符'],
-      ['@@not base64@@', 'image/png', '图片数据格式错误'],
-      ['', 'image/png', '请选择头像图片'],
-      [big.toString('base64'), 'image/png', '头像图片不能超过2MB'],
-    ];
-    for (const [data, mime, msg] of cases) {
-      const r = await upload(data, mime);
-      assert.equal(r.code, 0, msg);
-      assert.equal(r.msg, msg);
-    }
-    assert.deepEqual(
-      fs.readdirSync(uploadsDir).filter((d) => d === 'avatar'),
-      [],
-      'nothing written',
-    );
-  });
-
-  test('a picture becomes the member’s avatar and is served', async () => {
-    for (const [bytes, mime] of [
-      [png, 'image/png'],
-      [jpeg, 'image/jpeg'],
-    ] as const) {
-      const r = await upload(`data:${mime};base64,${bytes.toString('base64')}`, mime);
-      assert.equal(r.code, 1, r.msg);
-      assert.equal(r.data.modify, 1);
-      const served = Buffer.from(await (await fetch(r.data.avatar)).arrayBuffer());
-      assert.ok(served.equals(bytes));
-      const me = await s.post(`${API}/User/getMemberInfo`, {}, token);
-      assert.equal(me.data.member_avatar, r.data.avatar);
-    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WHEEL_HEIGHT, WHEEL_ROW_HEIGHT, WheelColumn, type WheelProps } from './WheelColumn';
@@ -23,7 +23,7 @@ function scrollerIn(root: HTMLElement): HTMLElement | null {
  * its nearest row, and dragging with the mouse scrolls it like a finger would.
  */
 export function Wheel(props: WheelProps) {
-  const root = useRef<View>(null);
+  const root = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const node = root.current as unknown as HTMLElement | null;
     if (!node) return;

@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import Toast from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { toastLayer } from '@/platform/toastLayer';
+import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, fail, installFakeServer, ok, type FakeRequest } from '@/test-utils/fakeServer';
 
@@ -13,7 +14,7 @@ import { SelectUtils, type SelectResult, type SelectUtilsHandle } from './Select
 import { WHEEL_ROW_HEIGHT, wheelTextFit } from './WheelColumn';
 import { FONT_SIZE, Px2dp } from '../scale';
 
-const AREA_LIST = '/api.php/api/index/areaList';
+const AREA_LIST = ApiPaths.areaList;
 
 const region = (area_id: number, area_name: string) => ({ area_id, area_name });
 const TREE: Record<string, ReturnType<typeof region>[]> = {
@@ -51,7 +52,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer({ [AREA_LIST]: tree });
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -171,8 +172,8 @@ describe('RegionUtils', () => {
     server.route(AREA_LIST, answer);
     await place();
     log.mockRestore();
-    expect(Toast.show).toHaveBeenLastCalledWith('网络连接失败，请重试', expect.anything());
-    expect(Toast.show).toHaveBeenCalledTimes(toasts);
+    expect(toastLayer.show).toHaveBeenLastCalledWith('网络连接失败，请重试', expect.anything());
+    expect(toastLayer.show).toHaveBeenCalledTimes(toasts);
     expect(asked()).toEqual(['0']);
     open();
     expect(screen.queryByText('浙江省')).toBeNull();

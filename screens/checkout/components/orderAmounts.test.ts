@@ -1,28 +1,4 @@
 import { checkCanUse, getGoodsTotal } from './orderAmounts';
-import { centsText, toCents } from './money';
-
-describe('money in whole cents', () => {
-  it.each([
-    ['298.00', 29800],
-    ['33.3', 3330],
-    ['0.1', 10],
-    ['.5', 50],
-    ['12.345', 1235],
-    [120, 12000],
-    [0.29, 29],
-    ['', 0],
-    ['abc', 0],
-    [null, 0],
-  ])('%p is %p cents', (value, cents) => expect(toCents(value)).toBe(cents));
-
-  it.each([
-    [19800, '198'],
-    [1990, '19.9'],
-    [28566, '285.66'],
-    [5, '0.05'],
-    [0, '0'],
-  ])('%p cents show as %p', (cents, text) => expect(centsText(cents)).toBe(text));
-});
 
 describe('getGoodsTotal', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { centsText, toCents } from './money';
+import { centsShortest, toCents } from '@/services/money';
 
 /** A goods row of the order preview. */
 export type OrderGoodsRow = {
@@ -13,7 +13,7 @@ export type OrderGoodsRow = {
 
 /** Sum of the rows' `total_price`, exact to the cent, in its shortest form ("198", "19.9"). */
 export function getGoodsTotal(goods_list: readonly Pick<OrderGoodsRow, 'total_price'>[]): string {
-  return centsText(goods_list.reduce((sum, row) => sum + toCents(row.total_price), 0));
+  return centsShortest(goods_list.reduce((sum, row) => sum + toCents(row.total_price), 0));
 }
 
 export type CoinState = {
@@ -40,7 +40,7 @@ export function checkCanUse(
     return {
       use_orvane_icon: 1,
       orvane_icon: member_orvane,
-      pay_total_show: centsText(total - balance),
+      pay_total_show: centsShortest(total - balance),
     };
   }
   return { use_orvane_icon: 1, orvane_icon: pay_total, pay_total_show: 0 };

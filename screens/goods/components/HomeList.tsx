@@ -1,57 +1,34 @@
-import type { ReactElement } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { GoodsListItem } from '@/views/GoodsListItem';
+import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
+import { PagedList, type PagedItem, type PagedListController } from '@/views/PagedList';
 import { Px2dp } from '@/views/scale';
 import { ThemeColorBg } from '@/views/theme';
 
-import type { GoodsRow } from './goodsPage';
 import { HomeHeader } from './HomeHeader';
 
-type HomeListProps = {
-  rows: GoodsRow[];
-  /** The footer's text view; nothing but a gap while idle. */
-  footer?: ReactElement | null;
-  refreshing: boolean;
-  onRefresh: () => void;
-  onEndReached: () => void;
-};
+export type GoodsRow = PagedItem<GoodsListRecord>;
 
-/** The home tab's one list: the header, then a goods tile per row, paged at its end. */
-export function HomeList({ rows, footer, refreshing, onRefresh, onEndReached }: HomeListProps) {
+/**
+ * The home tab's one list: the header, then a goods tile per row, paged at its end. The browser's
+ * first screen is drawn from this same list at build time, so its tiles sit where these will.
+ */
+export function HomeList({ list }: { list: PagedListController<GoodsListRecord> }) {
   return (
-    <FlatList
+    <PagedList
       testID="home-list"
-      data={rows}
-      keyExtractor={keyOf}
+      list={list}
       renderItem={_renderItemView}
       ListHeaderComponent={HomeHeader}
-      ListFooterComponent={footer ?? <View style={styles.footIdle} />}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.2}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[ThemeColorBg]}
-          progressBackgroundColor="#ffffff"
-        />
-      }
+      emptyView={<View style={styles.fill} />}
+      idleFooter={<View style={styles.footIdle} />}
+      refreshColor={ThemeColorBg}
       {...LIST_WINDOW}
     />
   );
 }
 
-const keyOf = (row: GoodsRow) => String(row.key);
-
-const _renderItemView: ListRenderItem<GoodsRow> = ({ item }) => <GoodsListItem data={item.value} />;
+const _renderItemView = (item: GoodsRow) => <GoodsListItem data={item.value} />;
 
 /**
  * Mounted rows stay within a few screens of the visible part, however long the list grows. The
@@ -65,4 +42,7 @@ export const LIST_WINDOW = {
   removeClippedSubviews: Platform.OS === 'android',
 } as const;
 
-const styles = StyleSheet.create({ footIdle: { height: Px2dp(10) } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f4f4f4' },
+  footIdle: { height: Px2dp(10) },
+});

@@ -1,3 +1,4 @@
+import { toCents } from '@/services/money';
 import type { Id } from '@/services/SceneParams';
 
 /** A cart line as the server sends it, plus the phone-only selection mark. */
@@ -12,12 +13,6 @@ export type CartLine = {
   goods_stock: number | string;
   checked: boolean;
 };
-
-/** Yuan (number or decimal text) to whole cents; anything unreadable counts as 0. */
-export function toCents(price: number | string): number {
-  const n = Number(price);
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
 
 /**
  * Count of selected lines (lines, not units) and their total in cents. Summing whole cents keeps
@@ -35,13 +30,6 @@ export function calculateCountAndPrice(lines: readonly CartLine[]): {
     totalPrice += toCents(line.goods_price) * (Number(line.goods_num) || 0);
   }
   return { totalNum, totalPrice };
-}
-
-/** Cents as yuan with exactly two decimals: 23350 → "233.50". */
-export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0');
 }
 
 export const CHECKOUT_NONE_MSG = '请选择要结算的商品';

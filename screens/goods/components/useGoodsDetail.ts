@@ -13,7 +13,7 @@ import { Px2dp } from '@/views/scale';
 
 import { initialState, readGoodsInfo, type GoodsInfo } from './goodsDetailState';
 import { nextQuantity } from './quantityRules';
-import { useScreenState } from './useScreenState';
+import { useScreenState } from '@/services/useScreenState';
 
 const TOP_BAR_AFTER = Px2dp(60);
 

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import Toast from 'react-native-root-toast';
 
+import { toastLayer } from '@/platform/toastLayer';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList, topScene } from '@/test-utils/sceneStack';
 
-import { fakeOrder, ORDER_RECEIVE, orderStore } from './orderFixtures';
+import { fakeOrder, ORDER_RECEIVE, orderStore } from '@/test-utils/orderFixtures';
 import { OrderListItem } from './OrderListItem';
 import type { OrderInfo } from './orderRecord';
 
@@ -17,7 +17,7 @@ let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   server = installFakeServer(orderStore([fakeOrder(30, 30)]).routes);
 });
 afterEach(() => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fn } from '@/services/Fn';
+import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
 import { Images } from '@/views/Images';
@@ -58,7 +59,7 @@ export function OrderListItem({ data, status: listMode }: Props) {
         </Text>
       </View>
       <View style={styles.goodsPrice}>
-        <Text style={styles.price}>{'¥' + shown(line.goods_pay_price)}</Text>
+        <Text style={styles.price}>{'¥' + amountAsSent(line.goods_pay_price)}</Text>
         <Text style={styles.quantity}>{'x' + shown(line.goods_num)}</Text>
       </View>
     </Pressable>
@@ -101,10 +102,10 @@ export function OrderListItem({ data, status: listMode }: Props) {
       {(order.goods ?? []).map(renderGoods)}
       <View style={styles.amounts}>
         <Text style={styles.amountText}>
-          {'抵扣：' + shown(order.orvane_icon)}
-          {'  运费：' + shown(order.shipping_fee)}
+          {'抵扣：' + amountAsSent(order.orvane_icon)}
+          {'  运费：' + amountAsSent(order.shipping_fee)}
           {'  实付款：'}
-          <Text style={styles.total}>{'¥' + shown(order.pay_total)}</Text>
+          <Text style={styles.total}>{'¥' + amountAsSent(order.pay_total)}</Text>
         </Text>
       </View>
       {renderFooter()}

@@ -1,8 +1,9 @@
+import type { ComponentRef } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
 export type TabPagerGuard = {
   /** Callback ref for the view around the tab view. */
-  guardRef: (view: View | null) => void;
+  guardRef: (view: ComponentRef<typeof View> | null) => void;
   onSwipeStart: () => void;
   onSwipeEnd: () => void;
   /** Style for the tab view itself. */

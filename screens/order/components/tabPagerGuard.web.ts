@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ComponentRef } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
 import type { TabPagerGuard } from './tabPagerGuard';
@@ -24,7 +24,7 @@ export function useTabPagerGuard(): TabPagerGuard {
   const swiping = useRef(false);
   const endedAt = useRef(0);
 
-  const guardRef = useCallback((view: View | null) => {
+  const guardRef = useCallback((view: ComponentRef<typeof View> | null) => {
     // react-native-web draws a View as a DOM element and hands that element to its ref.
     const node = view as unknown as HTMLElement | null;
     if (!node) return;

@@ -5,9 +5,6 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
 
-/** Digit fields drop the first run of non-digits of every change (a typed letter never lands). */
-export const dropFirstNonDigits = (text: string) => text.replace(/\D+/, '');
-
 /** One row of the profile, mobile and password forms: a label and its field or value. */
 export function UserEditFormRow({ label, children }: { label: string; children: ReactNode }) {
   return (

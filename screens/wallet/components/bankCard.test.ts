@@ -1,7 +1,6 @@
 import { Images } from '@/views/Images';
 
 import { getBankImg, getBankListStyle, getCardCode, hasCardId } from './bankCard';
-import { dropFirstNonDigitRun, filterWithDrawAmount } from './inputFilters';
 
 describe('getCardCode', () => {
   it.each([
@@ -38,31 +37,6 @@ describe('bank style by bank_id', () => {
   ])('%p', (bank_id, logo, color) => {
     expect(getBankImg(bank_id)).toBe(logo);
     expect(getBankListStyle(bank_id)).toEqual({ backgroundColor: color });
-  });
-});
-
-describe('withdrawal amount filter (one change at a time)', () => {
-  it.each([
-    ['a single point stays', '.', '.'],
-    ['a second point right after the first removes both', '..', ''],
-    ['after digits too', '35..', '35'],
-    ['points apart both stay', '1.2.3', '1.2.3'],
-    ['a pasted amount loses its first run of text', '提现50.00元', '50.00元'],
-    ['only the first run goes', 'ab12cd', '12cd'],
-    ['a single letter stays', 'a', 'a'],
-    ['digits unchanged', '35.60', '35.60'],
-  ])('%s', (_case, typed, kept) => {
-    expect(filterWithDrawAmount(typed)).toBe(kept);
-  });
-});
-
-describe('digit fields', () => {
-  it.each([
-    ['the first run of non-digits goes', '6217 0012 3456', '62170012 3456'],
-    ['a leading run too', '+86 138', '86 138'],
-    ['digits unchanged', '13800138000', '13800138000'],
-  ])('%s', (_case, typed, kept) => {
-    expect(dropFirstNonDigitRun(typed)).toBe(kept);
   });
 });
 

@@ -1,0 +1,144 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Images } from '@/views/Images';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+import { ButtonColor } from '@/views/theme';
+
+import type { OrderGoodsRow } from './orderAmounts';
+
+/** The shop's heading and one row per goods line of the preview. */
+export function OrderGoodsBlock({ goods_list }: { goods_list: readonly OrderGoodsRow[] }) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.shopHead}>
+        <Image source={Images.Common.Logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.shopName}>Orvane商城</Text>
+      </View>
+      {goods_list.map((row, index) => (
+        <View key={String(row.goods_id ?? '') + ':' + index} style={styles.goodsRow}>
+          <Image source={{ uri: row.goods_litpic_url }} style={styles.goodsPicture} />
+          <View style={styles.goodsText}>
+            <Text style={styles.goodsName} numberOfLines={1}>
+              {row.goods_name}
+            </Text>
+            <Text style={styles.goodsDes} numberOfLines={1}>
+              {row.goods_des}
+            </Text>
+          </View>
+          <View style={styles.goodsRight}>
+            <Text style={styles.goodsPrice}>{'¥' + row.goods_price}</Text>
+            <Text style={styles.goodsNum}>{'x' + row.total_num}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The delivery line and, where the member may use coin, the coin switch. */
+export function OrderDeliveryBlock(props: {
+  express_company: string;
+  canUseCoin: boolean;
+  member_orvane: string | number;
+  coinOn: boolean;
+  onCoinPress: () => void;
+}) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.line}>
+        <Text style={styles.label}>配送方式</Text>
+        <Text style={styles.value}>{props.express_company}</Text>
+      </View>
+      {props.canUseCoin ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="使用Orvane币"
+          aria-checked={props.coinOn}
+          onPress={props.onCoinPress}
+          style={[styles.line, styles.lineTop]}
+        >
+          <Text style={styles.label}>{'使用Orvane币（' + props.member_orvane + '）'}</Text>
+          <Image
+            source={props.coinOn ? Images.Cart.ic_selected : Images.Cart.ic_defult}
+            style={styles.check}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The amounts: goods, freight, the coin deduction while the switch is on, and the total. */
+export function OrderAmountsBlock(props: {
+  goods_total_price: string;
+  express_price: string | number;
+  coinOn: boolean;
+  orvane_icon: string | number;
+  pay_total_show: string | number;
+}) {
+  return (
+    <View style={styles.block}>
+      <AmountLine label="商品总价" value={'¥' + props.goods_total_price} />
+      <AmountLine label="运费金额" value={'+ ¥' + props.express_price} />
+      {props.coinOn ? <AmountLine label="使用余额" value={'- ¥' + props.orvane_icon} /> : null}
+      <AmountLine label="合计金额" value={'¥' + props.pay_total_show} total />
+    </View>
+  );
+}
+
+function AmountLine({ label, value, total }: { label: string; value: string; total?: boolean }) {
+  return (
+    <View style={styles.amountLine}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={total ? styles.total : styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  shopHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Px2dp(44),
+    paddingHorizontal: Px2dp(15),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  logo: { width: Px2dp(22), height: Px2dp(22) },
+  shopName: { fontSize: FONT_SIZE(14), color: '#333333', marginLeft: Px2dp(8) },
+  goodsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Px2dp(15),
+    paddingVertical: Px2dp(10),
+    backgroundColor: '#fafafa',
+  },
+  goodsPicture: { width: Px2dp(70), height: Px2dp(70), borderRadius: Px2dp(4) },
+  goodsText: { flex: 1, marginLeft: Px2dp(10), justifyContent: 'center' },
+  goodsName: { fontSize: FONT_SIZE(14), color: '#333333' },
+  goodsDes: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
+  goodsRight: { alignItems: 'flex-end', marginLeft: Px2dp(10) },
+  goodsPrice: { fontSize: FONT_SIZE(14), color: '#333333' },
+  goodsNum: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: Px2dp(46),
+    paddingHorizontal: Px2dp(15),
+  },
+  lineTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  amountLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: Px2dp(36),
+    paddingHorizontal: Px2dp(15),
+  },
+  label: { fontSize: FONT_SIZE(14), color: '#333333' },
+  value: { fontSize: FONT_SIZE(14), color: '#666666' },
+  total: { fontSize: FONT_SIZE(15), color: ButtonColor },
+  check: { width: Px2dp(20), height: Px2dp(20) },
+});

@@ -1,0 +1,261 @@
+import { useEffect, useRef } from 'react';
+
+import { Api } from '@/services/Api';
+import { AppEvents } from '@/services/AppEvents';
+import { Dialog } from '@/services/Dialog';
+import { Fn } from '@/services/Fn';
+import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { Navigation } from '@/services/Navigation';
+import type { Id } from '@/services/SceneParams';
+import { useScreenState } from '@/services/useScreenState';
+
+import { checkCanUse, getGoodsTotal, type OrderGoodsRow } from './orderAmounts';
+
+export type AddressInfo = {
+  addr_id: Id;
+  true_name: string;
+  mob_phone: string;
+  area_info: string;
+  address: string;
+};
+
+type OrderPreview = {
+  address_info?: AddressInfo | [] | '' | null;
+  goods_list?: OrderGoodsRow[];
+  express_company: string;
+  express_price: string | number;
+  pay_total: string | number;
+  member_orvane: string | number;
+  can_use_orvane: string | number;
+  hasError: string | number;
+  error: string;
+};
+
+export type OrderConfirmationState = {
+  goods_id: Id;
+  quantity: number | string;
+  addr_id: Id;
+  address_info: AddressInfo | null;
+  orvane_icon: string | number;
+  use_orvane_icon: 0 | 1;
+  can_use_orvane: string | number;
+  member_orvane: string | number;
+  pay_total: string | number;
+  pay_total_show: string | number;
+  goods_total_price: string;
+  goods_list: OrderGoodsRow[];
+  express_company: string;
+  express_price: string | number;
+  hasError: string | number;
+  error: string;
+  is_loading: boolean;
+  LoadingViewText: boolean;
+  /** A refused first preview: its reason, shown instead of an endless loading view. */
+  load_error: string;
+};
+
+const NO_TOKEN_TEXT = '用户信息读取失败，请退出后重试';
+
+/** An address record, or null for the empty forms ({}, [], "") the server sends without one. */
+function addressOf(value: OrderPreview['address_info']): AddressInfo | null {
+  if (!value || Array.isArray(value) || typeof value !== 'object') return null;
+  const id = value.addr_id;
+  if (id === undefined || id === null || id === '' || Number(id) === 0) return null;
+  return value;
+}
+
+/** What an accepted preview sets; the switch keeps its position and the total is the server's. */
+function previewState(
+  data: OrderPreview,
+  switchedOnSinceAsked: boolean,
+): Partial<OrderConfirmationState> {
+  const address_info = addressOf(data.address_info);
+  const goods_list = Array.isArray(data.goods_list) ? data.goods_list : [];
+  const coin = switchedOnSinceAsked
+    ? checkCanUse({ use_orvane_icon: 0 }, data.member_orvane, data.pay_total)
+    : { pay_total_show: data.pay_total };
+  return {
+    address_info,
+    addr_id: address_info ? address_info.addr_id : 0,
+    goods_total_price: getGoodsTotal(goods_list),
+    error: data.error ?? '',
+    hasError: data.hasError,
+    express_company: data.express_company,
+    express_price: data.express_price,
+    goods_list,
+    member_orvane: data.member_orvane,
+    pay_total: data.pay_total,
+    can_use_orvane: data.can_use_orvane,
+    ...coin,
+    is_loading: false,
+    load_error: '',
+  };
+}
+
+/**
+ * The order confirmation's data: the preview of the goods with the chosen address and coin, the
+ * coin switch, and the submission. Everything the screen asks the server goes through here.
+ */
+export function useOrderConfirmation(goods_id: Id, quantity: number | string) {
+  const alive = useAliveRef();
+  // Request callbacks decide on `latest()`, the values as last set, not those of the render that
+  // scheduled them.
+  const [state, setState, latest] = useScreenState<OrderConfirmationState>(() => ({
+    goods_id,
+    quantity,
+    addr_id: 0,
+    address_info: null,
+    orvane_icon: 0,
+    use_orvane_icon: 0,
+    can_use_orvane: 0,
+    member_orvane: '',
+    pay_total: '',
+    pay_total_show: 0,
+    goods_total_price: '',
+    goods_list: [],
+    express_company: '',
+    express_price: 0,
+    hasError: 0,
+    error: '',
+    is_loading: true,
+    LoadingViewText: false,
+    load_error: '',
+  }));
+  // Only the newest preview is shown: an address reload and the switch's reload may overlap.
+  const previewAsked = useRef(0);
+  // Whether the newest preview was asked with the coin switched on; its `pay_total` may then be
+  // net of the coin, which is the server's to decide.
+  const askedWithCoin = useRef(false);
+
+  /** Asks the preview for the current choices; `onFailed` runs when no preview comes of it. */
+  const getOrderDetail = (onFailed?: () => void) => {
+    const asked = ++previewAsked.current;
+    const s = latest();
+    askedWithCoin.current = s.use_orvane_icon === 1;
+    const form = makeForm({
+      goods_id: s.goods_id,
+      quantity: s.quantity,
+      orvane_icon: s.orvane_icon,
+      addr_id: s.addr_id,
+      use_orvane_icon: s.use_orvane_icon,
+    });
+    Fn.getUserToken((token) => {
+      if (!alive.current) return;
+      if (token === false) {
+        Fn.ToastShow(NO_TOKEN_TEXT, 'long', 'bottom');
+        Navigation.back();
+        return;
+      }
+      HttpUtils.postJSON(Api.buyNow, form, (res) => {
+        if (!alive.current || asked !== previewAsked.current) return;
+        if (res === false) {
+          onFailed?.();
+          return;
+        }
+        if (Number(res.code) !== 1) {
+          if (latest().is_loading) setState({ load_error: res.msg || '订单信息读取失败' });
+          else Fn.ToastShow(res.msg, 'long', 'bottom');
+          onFailed?.();
+          return;
+        }
+        // Only when the switch went on after this preview was asked without coin is the
+        // deduction still to be taken from its total.
+        const switchedOn = s.use_orvane_icon === 0 && latest().use_orvane_icon === 1;
+        setState(previewState(res.data, switchedOn));
+      });
+    });
+  };
+
+  useEffect(() => {
+    getOrderDetail();
+    // Asked when first shown; later reloads come from address choices only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppEvent('orderAddressSuccess', (addr_id) => {
+    setState({ addr_id });
+    getOrderDetail();
+  });
+
+  const addOrder = useOrderSubmission(latest, setState);
+
+  const onCoinPress = () => {
+    const s = latest();
+    if (s.use_orvane_icon === 1 && askedWithCoin.current) {
+      // The last preview was asked with the coin on, so its total may already be net of it and
+      // is not the total without coin: ask again without. Without an answer the switch stays on.
+      const before = {
+        use_orvane_icon: s.use_orvane_icon,
+        orvane_icon: s.orvane_icon,
+        pay_total_show: s.pay_total_show,
+      };
+      setState({ use_orvane_icon: 0, orvane_icon: 0 });
+      getOrderDetail(() => {
+        askedWithCoin.current = true;
+        setState(before);
+      });
+      return;
+    }
+    setState(checkCanUse(s, s.member_orvane, s.pay_total));
+  };
+
+  const retryPreview = () => {
+    setState({ load_error: '' });
+    getOrderDetail();
+  };
+
+  return { state, retryPreview, addOrder, onCoinPress };
+}
+
+/** The submission: a confirming dialog, then the order, then the payment or success scene. */
+function useOrderSubmission(
+  latest: () => OrderConfirmationState,
+  setState: (patch: Partial<OrderConfirmationState>) => void,
+): () => void {
+  const alive = useAliveRef();
+  // Blocks a second submission until the first has its answer, whatever reaches the dialog.
+  const submitting = useRef(false);
+
+  const sendOrder = () => {
+    if (submitting.current || !alive.current) return;
+    submitting.current = true;
+    setState({ LoadingViewText: true });
+    const s = latest();
+    const form = makeForm({
+      goods_id: s.goods_id,
+      use_orvane_icon: s.use_orvane_icon,
+      quantity: s.quantity,
+      orvane_icon: s.orvane_icon,
+      addr_id: s.addr_id,
+    });
+    HttpUtils.postJSON(Api.buyNowStep2, form, (res) => {
+      submitting.current = false;
+      if (res === false) {
+        setState({ LoadingViewText: false });
+        return;
+      }
+      const code = Number(res.code);
+      if (code === 1 || code === 2) {
+        const order_id: Id = res.data?.order_id;
+        AppEvents.emit('AddOrderSuccess', 1);
+        // Left meanwhile (the browser's back): the order exists, but whatever is shown now stays.
+        if (alive.current) {
+          Navigation.replace(code === 1 ? 'GoodsPayOrder' : 'GoodsOrderSuccess', { order_id });
+        }
+      }
+      setState({ LoadingViewText: false });
+      Fn.ToastShow(res.msg, 'long', 'bottom');
+    });
+  };
+
+  const addOrder = () => {
+    if (Number(latest().hasError) !== 0 || submitting.current) return;
+    Dialog.alert('温馨提示:', '确定要提交订单吗', [
+      { text: '取消' },
+      { text: '确定', onPress: sendOrder },
+    ]);
+  };
+
+  return addOrder;
+}
