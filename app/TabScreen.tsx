@@ -23,45 +23,38 @@ function icon(plain: ImageSourcePropType, selected: ImageSourcePropType) {
   };
 }
 
+/** What every tab shares: no header, the bar's colours and look, the scenes' ground. */
+export const tabScreenOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: ThemeColorBg,
+  tabBarInactiveTintColor: TabInactiveColor,
+  tabBarStyle: CommonStyle.footerTabBar,
+  tabBarLabelStyle: CommonStyle.footerTabLabel,
+  tabBarAllowFontScaling: false,
+  tabBarHideOnKeyboard: true,
+  sceneStyle: { backgroundColor: '#f4f4f4' },
+} as const;
+
+/** Each tab's title and pictures, in the bar's order. */
+export const tabOptions = {
+  HomeIndex: { title: '首页', tabBarIcon: icon(Images.Footer.Ico_F1, Images.Footer.Ico_F1_a) },
+  CategoryIndex: { title: '分类', tabBarIcon: icon(Images.Footer.Ico_F2, Images.Footer.Ico_F2_a) },
+  CartTab: { title: '购物车', tabBarIcon: icon(Images.Footer.Ico_F3, Images.Footer.Ico_F3_a) },
+  UserIndex: { title: '我的', tabBarIcon: icon(Images.Footer.Ico_F5, Images.Footer.Ico_F5_a) },
+} as const;
+
 /** Scene `Tab`: the four tabs. The app never switches tabs by itself. */
 export function TabScreen() {
   return (
-    <Tabs.Navigator
-      initialRouteName="HomeIndex"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: ThemeColorBg,
-        tabBarInactiveTintColor: TabInactiveColor,
-        tabBarStyle: CommonStyle.footerTabBar,
-        tabBarLabelStyle: CommonStyle.footerTabLabel,
-        tabBarAllowFontScaling: false,
-        tabBarHideOnKeyboard: true,
-        sceneStyle: { backgroundColor: '#f4f4f4' },
-      }}
-    >
-      <Tabs.Screen
-        name="HomeIndex"
-        component={HomeIndex}
-        options={{ title: '首页', tabBarIcon: icon(Images.Footer.Ico_F1, Images.Footer.Ico_F1_a) }}
-      />
+    <Tabs.Navigator initialRouteName="HomeIndex" screenOptions={tabScreenOptions}>
+      <Tabs.Screen name="HomeIndex" component={HomeIndex} options={tabOptions.HomeIndex} />
       <Tabs.Screen
         name="CategoryIndex"
         component={CategoryIndex}
-        options={{ title: '分类', tabBarIcon: icon(Images.Footer.Ico_F2, Images.Footer.Ico_F2_a) }}
+        options={tabOptions.CategoryIndex}
       />
-      <Tabs.Screen
-        name="CartTab"
-        component={CartIndex}
-        options={{
-          title: '购物车',
-          tabBarIcon: icon(Images.Footer.Ico_F3, Images.Footer.Ico_F3_a),
-        }}
-      />
-      <Tabs.Screen
-        name="UserIndex"
-        component={UserIndex}
-        options={{ title: '我的', tabBarIcon: icon(Images.Footer.Ico_F5, Images.Footer.Ico_F5_a) }}
-      />
+      <Tabs.Screen name="CartTab" component={CartIndex} options={tabOptions.CartTab} />
+      <Tabs.Screen name="UserIndex" component={UserIndex} options={tabOptions.UserIndex} />
     </Tabs.Navigator>
   );
 }

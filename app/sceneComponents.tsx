@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import GoodsDetail from '@/screens/goods/GoodsDetail';
+import { homeFirstPageArrived } from '@/screens/goods/components/homeFirstPage';
 import type { SceneKey, SceneProps } from '@/services/SceneParams';
 import { lazyScene } from '@/views/lazyScene';
 
@@ -16,10 +18,27 @@ const offRoad = (name: Exclude<OffRoadName, 'UpdateApp' | 'WeChatSimulatorSheet'
 
 // The goods page comes with the start-up scripts, so a pressed tile never waits for a fetch. The
 // browser build evaluates a module on its first use: behind this function the page's module (and
-// its styles) is evaluated when a goods page first opens, not at start-up.
+// its styles) is not evaluated at start-up.
 function GoodsDetailScene(props: SceneProps<'GoodsDetail'>) {
   return <GoodsDetail {...props} />;
 }
+
+/**
+ * In the browser the goods page is evaluated once the home list's first page is there and the
+ * main thread is next idle, so that the first press does not pay for it. Its own files keep their
+ * imports at the top (`metro.config.js`): evaluating the page evaluates its parts as well.
+ */
+function evaluateGoodsPageWhenIdle(): void {
+  const later = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  homeFirstPageArrived().then(() =>
+    later(() => {
+      // Reading the binding is what evaluates the module under inline requires.
+      if (typeof GoodsDetail !== 'function') throw new Error('goods page missing');
+    }),
+  );
+}
+
+if (Platform.OS === 'web') evaluateGoodsPageWhenIdle();
 
 export const CategoryIndex = offRoad('CategoryIndex');
 export const CartIndex = offRoad('CartIndex');

@@ -13,7 +13,20 @@ declare global {
   }
 }
 
-export type AppUnderTest = { name: 'ours' | 'floor'; url: string };
+export type AppUnderTest = { name: 'ours' | 'floor' | 'limit'; url: string };
+
+/**
+ * A slow phone network in the manner of Chrome DevTools' "Fast 3G": 150 ms from a request to its
+ * answer's headers, 1.6 Mbps down, 750 kbps up (in bytes per second here).
+ */
+export const FAST_3G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1_000_000) / 8,
+  uploadThroughput: (750 * 1_000) / 8,
+} as const;
+
+export type StartConditions = { cpuRate: number; network?: typeof FAST_3G };
 
 const LIST_SELECTOR = '[data-testid="home-list"]';
 const DETAIL_SELECTOR = '[data-testid="goods-scroll"]';
@@ -51,19 +64,15 @@ class Session {
     readonly cdp: CDPSession,
   ) {}
 
-  static async open(browser: Browser, cpuRate: number, network?: Network): Promise<Session> {
+  static async open(browser: Browser, conditions: StartConditions): Promise<Session> {
     const context = await browser.newContext(CONTEXT_OPTIONS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const { cpuRate, network } = conditions;
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     if (network) {
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: network.latencyMs,
-        downloadThroughput: (network.downKbps * 1000) / 8,
-        uploadThroughput: (network.upKbps * 1000) / 8,
-      });
+      await cdp.send('Network.emulateNetworkConditions', network);
     }
     const s = new Session(context, page, cdp);
     await page.exposeFunction('__benchMark', (name: string, value: number) => s.mark(name, value));
@@ -195,11 +204,6 @@ async function probeFirstTile(page: Page, goodsName: string): Promise<void> {
   }, tileSelector(goodsName));
 }
 
-/** A slow network as Chromium emulates it: round-trip latency and bandwidth. */
-export type Network = { latencyMs: number; downKbps: number; upKbps: number };
-/** Chromium's "Fast 3G": 150 ms, 1.6 Mbps down, 750 kbps up. */
-export const FAST_3G: Network = { latencyMs: 150, downKbps: 1600, upKbps: 750 };
-
 export type StartRun = { tileMs: number; js: { raw: number; gzip: number }; calls: string[] };
 
 /** Cold start of a fresh context to the first goods tile painted; the start-up calls and scripts. */
@@ -207,9 +211,9 @@ export async function coldStart(
   browser: Browser,
   app: AppUnderTest,
   firstGoods: string,
-  opts: { cpuRate: number; token?: string; network?: Network },
+  opts: StartConditions & { token?: string },
 ): Promise<StartRun & { session: Session }> {
-  const s = await Session.open(browser, opts.cpuRate, opts.network);
+  const s = await Session.open(browser, opts);
   if (opts.token) {
     await s.page.addInitScript((token) => {
       window.localStorage.setItem('UserToken', JSON.stringify(token));
@@ -309,7 +313,7 @@ export async function scrollRun(
   app: AppUnderTest,
   firstGoods: string,
 ): Promise<ScrollRun> {
-  const s = await Session.open(browser, 1);
+  const s = await Session.open(browser, { cpuRate: 1 });
   try {
     await s.cdp.send('Performance.enable');
     await s.countGoodsRows();

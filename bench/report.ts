@@ -45,6 +45,7 @@ export type Row = {
   figure: string;
   ours: string;
   floor: string;
+  limit: string;
   ratio: string;
   budget: string;
   result: string;
@@ -56,13 +57,19 @@ export const fixed = (n: number, digits = 2): string => n.toFixed(digits);
 
 export const ms = (n: number): string => `${Math.round(n).toLocaleString('en-US')} ms`;
 
+/** A timing's median with the fastest and slowest run beside it: "1,288 ms (1,035–1,410)". */
+export function spreadMs(values: number[]): string {
+  const round = (n: number) => Math.round(n).toLocaleString('en-US');
+  return `${ms(median(values))} (${round(Math.min(...values))}–${round(Math.max(...values))})`;
+}
+
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 export const mb = (bytes: number): string => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
 export function renderTable(rows: Row[]): string {
-  const head = ['Figure', 'Ours', 'Floor', 'Ours ÷ floor', 'Budget', 'Result'];
-  const cells = rows.map((r) => [r.figure, r.ours, r.floor, r.ratio, r.budget, r.result]);
+  const head = ['Figure', 'Ours', 'Floor', 'Limit', 'Ours ÷ reference', 'Budget', 'Result'];
+  const cells = rows.map((r) => [r.figure, r.ours, r.floor, r.limit, r.ratio, r.budget, r.result]);
   const line = (c: string[]) => `| ${c.map((s) => s.replace(/\|/g, '\\|')).join(' | ')} |`;
   return [line(head), line(head.map(() => '---')), ...cells.map(line)].join('\n');
 }

@@ -1,5 +1,6 @@
-// npm run bench: our web build against the floor app, same server, same browser, same process.
-// Options: --runs N (default 5), --no-build (reuse bench/.build), --modules (where our JS goes).
+// npm run bench: our web build against the floor app and the limit page, same server, same
+// browser, same process.
+// Options: --runs N (default 7), --no-build (reuse bench/.build), --modules (where our JS goes).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,6 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { writeFirstScreen } from '../scripts/firstScreen';
 import { buildServer } from '../server/app';
 import { Database } from '../server/db';
 import { charsPerGroup, type SourceMap } from './bundleMap';
@@ -28,6 +30,7 @@ import {
   median,
   ms,
   passFail,
+  spreadMs,
   renderTable,
   type Row,
 } from './report';
@@ -37,6 +40,7 @@ const buildDir = path.join(__dirname, '.build');
 const appOut = path.join(buildDir, 'app');
 const floorOut = path.join(buildDir, 'floor');
 const webDir = path.join(buildDir, 'web');
+const limitPage = path.join(__dirname, 'limit', 'index.html');
 
 const DEMO_MOBILE = '13800138000';
 const DEMO_PASSWORD = 'orvane123';
@@ -52,7 +56,7 @@ const FLOOR_CALLS = ['getGoodsListByCateId(page 1)'];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 7) : 7;
 const build = !args.includes('--no-build');
 const showModules = args.includes('--modules');
 
@@ -76,13 +80,18 @@ function exportWeb(cwd: string, outDir: string): void {
   }
 }
 
-/** Both exports under one web root: ours at "/", the floor's page at /floor/index.html. */
+/**
+ * Everything under one web root: ours at "/", the floor's page at /floor/index.html, the limit
+ * page at /limit/index.html.
+ */
 function assembleWebRoot(): void {
   fs.rmSync(webDir, { recursive: true, force: true });
   fs.cpSync(appOut, webDir, { recursive: true });
   fs.cpSync(path.join(floorOut, '_expo'), path.join(webDir, '_expo'), { recursive: true });
   fs.mkdirSync(path.join(webDir, 'floor'));
   fs.copyFileSync(path.join(floorOut, 'index.html'), path.join(webDir, 'floor', 'index.html'));
+  fs.mkdirSync(path.join(webDir, 'limit'));
+  fs.copyFileSync(limitPage, path.join(webDir, 'limit', 'index.html'));
 }
 
 /** Copies of the seeded goods (pictures included) after them, until the catalogue is long enough. */
@@ -174,6 +183,7 @@ async function main(): Promise<void> {
   if (build || !fs.existsSync(appOut) || !fs.existsSync(floorOut)) {
     progress('exporting our web build');
     exportWeb(root, appOut);
+    writeFirstScreen(appOut);
     progress('exporting the floor app');
     exportWeb(path.join(__dirname, 'floor'), floorOut);
   }
@@ -197,17 +207,19 @@ async function main(): Promise<void> {
     const apps: AppUnderTest[] = [
       { name: 'ours', url: `${base}/` },
       { name: 'floor', url: `${base}/floor/index.html` },
+      { name: 'limit', url: `${base}/limit/index.html` },
     ];
+    const [ours, floor] = apps;
     const firstGoods = await firstGoodsName(base);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
-    const start: Record<string, StartRun[]> = { ours: [], floor: [] };
-    const slow: Record<string, number[]> = { ours: [], floor: [] };
-    const open: Record<string, number[]> = { ours: [], floor: [] };
+    const start: Record<string, StartRun[]> = { ours: [], floor: [], limit: [] };
+    const slow: Record<string, number[]> = { ours: [], floor: [], limit: [] };
+    const open: Record<string, number[]> = { ours: [], floor: [], limit: [] };
     const member: string[][] = [];
     const scroll: Record<string, ScrollRun[]> = { ours: [], floor: [] };
 
-    // Runs alternate between the two apps so that a slow moment of the machine hits both.
+    // Runs alternate between the apps so that a slow moment of the machine hits all of them.
     for (let i = 1; i <= runs; i++) {
       progress(`cold start, CPU ${CPU_RATE}× slower, run ${i} of ${runs}`);
       for (const app of apps) {
@@ -219,8 +231,6 @@ async function main(): Promise<void> {
           await run.session.close();
         }
       }
-    }
-    for (let i = 1; i <= runs; i++) {
       progress(`cold start, Fast 3G and CPU ${CPU_RATE}× slower, run ${i} of ${runs}`);
       for (const app of apps) {
         const run = await coldStart(browser, app, firstGoods, {
@@ -233,7 +243,7 @@ async function main(): Promise<void> {
     }
     for (let i = 1; i <= runs; i++) {
       progress(`member start-up, run ${i} of ${runs}`);
-      const run = await coldStart(browser, apps[0], firstGoods, {
+      const run = await coldStart(browser, ours, firstGoods, {
         cpuRate: 1,
         token: await signIn(base),
       });
@@ -243,8 +253,10 @@ async function main(): Promise<void> {
     // Node and heap counts do not depend on timing, so the two apps scroll side by side.
     for (let i = 1; i <= runs; i++) {
       progress(`scrolling to row 2,000, run ${i} of ${runs}`);
-      const pair = await Promise.all(apps.map((app) => scrollRun(browser!, app, firstGoods)));
-      apps.forEach((app, k) => scroll[app.name].push(pair[k]));
+      const pair = await Promise.all(
+        [ours, floor].map((app) => scrollRun(browser!, app, firstGoods)),
+      );
+      [ours, floor].forEach((app, k) => scroll[app.name].push(pair[k]));
     }
 
     const rows = table({ start, slow, open, member, scroll });
@@ -270,9 +282,21 @@ function table(m: {
   scroll: Record<string, ScrollRun[]>;
 }): Row[] {
   const of = <T>(runs: T[], pick: (r: T) => number) => median(runs.map(pick));
+  const tileRuns = (name: string) => m.start[name].map((r) => r.tileMs);
   const tile = {
-    ours: of(m.start.ours, (r) => r.tileMs),
-    floor: of(m.start.floor, (r) => r.tileMs),
+    ours: median(tileRuns('ours')),
+    floor: median(tileRuns('floor')),
+    limit: median(tileRuns('limit')),
+  };
+  const slowTile = {
+    ours: median(m.slow.ours),
+    floor: median(m.slow.floor),
+    limit: median(m.slow.limit),
+  };
+  const openMs = {
+    ours: median(m.open.ours),
+    floor: median(m.open.floor),
+    limit: median(m.open.limit),
   };
   const gz = {
     ours: of(m.start.ours, (r) => r.js.gzip),
@@ -289,7 +313,6 @@ function table(m: {
   const dom = (runs: ScrollRun[], at: keyof ScrollRun) => of(runs, (r) => r[at].dom);
   const heap = (runs: ScrollRun[], at: keyof ScrollRun) => of(runs, (r) => r[at].heap);
   const flat = of(m.scroll.ours, (r) => r.row2000.dom / r.row200.dom);
-  const openMs = { ours: median(m.open.ours), floor: median(m.open.floor) };
 
   // Every run must send the same calls: one run with a double effect is a fault.
   const worst = (lists: string[][], expected: string[]) =>
@@ -307,31 +330,55 @@ function table(m: {
   const listed = (calls: string[]) => [...calls].sort().join(', ');
 
   const tileRatio = tile.ours / tile.floor;
+  const tileLimitRatio = tile.ours / tile.limit;
+  const slowRatio = slowTile.ours / slowTile.limit;
+  const openRatio = openMs.ours / openMs.floor;
   const jsRatio = gz.ours / gz.floor;
   const domRatio = domGrowth.ours / domGrowth.floor;
   const heapRatio = heapGrowth.ours / heapGrowth.floor;
   return [
     {
-      figure: `1. Cold start to the first goods tile painted, CPU ${CPU_RATE}×`,
-      ours: ms(tile.ours),
-      floor: ms(tile.floor),
-      ratio: fixed(tileRatio),
+      figure: `1a. Cold start to the first goods tile painted, CPU ${CPU_RATE}×`,
+      ours: spreadMs(tileRuns('ours')),
+      floor: spreadMs(tileRuns('floor')),
+      limit: spreadMs(tileRuns('limit')),
+      ratio: `${fixed(tileRatio)} ÷ floor`,
       budget: '≤ 1.50',
       result: passFail(tileRatio <= 1.5),
     },
     {
-      figure: `1b. The same on Fast 3G (150 ms, 1.6 Mbps), CPU ${CPU_RATE}×`,
-      ours: ms(median(m.slow.ours)),
-      floor: ms(median(m.slow.floor)),
-      ratio: fixed(median(m.slow.ours) / median(m.slow.floor)),
+      figure: `1b. The same, ours ÷ the limit page`,
+      ours: ms(tile.ours),
+      floor: '—',
+      limit: ms(tile.limit),
+      ratio: `${fixed(tileLimitRatio)} ÷ limit`,
+      budget: '≤ 1.50',
+      result: passFail(tileLimitRatio <= 1.5),
+    },
+    {
+      figure: `1c. Cold start to the first goods tile painted, Fast 3G and CPU ${CPU_RATE}×`,
+      ours: spreadMs(m.slow.ours),
+      floor: spreadMs(m.slow.floor),
+      limit: spreadMs(m.slow.limit),
+      ratio: `${fixed(slowRatio)} ÷ limit`,
+      budget: '≤ 1.50',
+      result: passFail(slowRatio <= 1.5),
+    },
+    {
+      figure: `1d. The same on Fast 3G, ours alone`,
+      ours: ms(slowTile.ours),
+      floor: ms(slowTile.floor),
+      limit: '—',
+      ratio: '—',
       budget: '< 2,500 ms',
-      result: passFail(median(m.slow.ours) < 2500),
+      result: passFail(slowTile.ours < 2500),
     },
     {
       figure: '2. JavaScript downloaded at start, gzip (minified)',
       ours: `${kb(gz.ours)} (${kb(raw.ours)})`,
       floor: `${kb(gz.floor)} (${kb(raw.floor)})`,
-      ratio: fixed(jsRatio),
+      limit: 'inline',
+      ratio: `${fixed(jsRatio)} ÷ floor`,
       budget: '≤ 2.00',
       result: passFail(jsRatio <= 2),
     },
@@ -339,7 +386,8 @@ function table(m: {
       figure: '3a. DOM nodes at row 2,000 ÷ after the first page',
       ours: `${fixed(domGrowth.ours)} (${dom(m.scroll.ours, 'first')} → ${dom(m.scroll.ours, 'row2000')})`,
       floor: `${fixed(domGrowth.floor)} (${dom(m.scroll.floor, 'first')} → ${dom(m.scroll.floor, 'row2000')})`,
-      ratio: fixed(domRatio),
+      limit: '—',
+      ratio: `${fixed(domRatio)} ÷ floor`,
       budget: '≤ 1.20',
       result: passFail(domRatio <= 1.2),
     },
@@ -347,7 +395,8 @@ function table(m: {
       figure: '3b. JS heap at row 2,000 ÷ after the first page',
       ours: `${fixed(heapGrowth.ours)} (${mb(heap(m.scroll.ours, 'first'))} → ${mb(heap(m.scroll.ours, 'row2000'))})`,
       floor: `${fixed(heapGrowth.floor)} (${mb(heap(m.scroll.floor, 'first'))} → ${mb(heap(m.scroll.floor, 'row2000'))})`,
-      ratio: fixed(heapRatio),
+      limit: '—',
+      ratio: `${fixed(heapRatio)} ÷ floor`,
       budget: '≤ 1.20',
       result: passFail(heapRatio <= 1.2),
     },
@@ -355,6 +404,7 @@ function table(m: {
       figure: '3c. Our DOM nodes at row 2,000 ÷ at row 200',
       ours: `${fixed(flat)} (${dom(m.scroll.ours, 'row200')} → ${dom(m.scroll.ours, 'row2000')})`,
       floor: `${fixed(of(m.scroll.floor, (r) => r.row2000.dom / r.row200.dom))} (${dom(m.scroll.floor, 'row200')} → ${dom(m.scroll.floor, 'row2000')})`,
+      limit: '—',
       ratio: '—',
       budget: '0.90 – 1.10 (ours)',
       result: passFail(Math.abs(flat - 1) <= 0.1),
@@ -363,6 +413,7 @@ function table(m: {
       figure: '4a. API calls at start-up, visitor',
       ours: listed(m.start.ours[0].calls),
       floor: listed(m.start.floor[0].calls),
+      limit: '—',
       ratio: '—',
       budget: `exactly ${listed(VISITOR_CALLS)}, each once`,
       result: `${describeCheck(visitor)} (floor: ${describeCheck(floorCheck)})`,
@@ -371,17 +422,19 @@ function table(m: {
       figure: '4b. API calls at start-up, signed-in member',
       ours: listed(m.member[0]),
       floor: '—',
+      limit: '—',
       ratio: '—',
       budget: `exactly ${listed(MEMBER_CALLS)}, each once`,
       result: describeCheck(memberCheck),
     },
     {
       figure: `5. Home tile pressed to the goods page's name painted, CPU ${CPU_RATE}×`,
-      ours: ms(openMs.ours),
-      floor: ms(openMs.floor),
-      ratio: fixed(openMs.ours / openMs.floor),
-      budget: '— (reported)',
-      result: '—',
+      ours: spreadMs(m.open.ours),
+      floor: spreadMs(m.open.floor),
+      limit: spreadMs(m.open.limit),
+      ratio: `${fixed(openRatio)} ÷ floor`,
+      budget: '≤ 1.00',
+      result: passFail(openRatio <= 1),
     },
   ];
 }

@@ -50,8 +50,14 @@ for (const file of bundles) {
 }
 
 const webIndex = readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
+// Loaded by a script tag, or started by the first screen's script (`"scripts":[...]`).
 const startScripts = new Set(
-  [...webIndex.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => path.join(root, 'dist', m[1])),
+  [
+    ...[...webIndex.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]),
+    ...[...webIndex.matchAll(/"scripts":\[([^\]]*)\]/g)].flatMap((m) =>
+      (JSON.parse(`[${m[1]}]`) as string[]).map((src) => src.replace(/^\//, '')),
+    ),
+  ].map((file) => path.join(root, 'dist', file)),
 );
 if (startScripts.size === 0) failures.push('dist/index.html loads no script');
 for (const file of filesUnder(path.join(root, 'dist', '_expo'), /\.js$/)) {

@@ -8,6 +8,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { writeFirstScreen } from './firstScreen';
+
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { DEMO_MEMBER, SUPER_PARTNER } from '../server/demo';
@@ -195,6 +197,7 @@ function buildWeb(): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  writeFirstScreen(out);
   return out;
 }
 

@@ -5,6 +5,8 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeFirstScreen } from './firstScreen';
+
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 const SOURCES = [
@@ -43,6 +45,7 @@ function buildIfStale() {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  writeFirstScreen(dist);
 }
 
 function openBrowser(url: string) {

@@ -14,6 +14,7 @@ step 'platform files'; npx tsx scripts/check-platform-files.ts
 step unit;            npx jest --ci
 step server;          node --import tsx --test server/test/*.test.ts bench/*.test.ts scripts/*.test.ts
 step 'export web';    EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist --clear >/dev/null
+step 'first screen';  npx tsx scripts/firstScreen.ts dist
 step 'export android'; EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir dist-android --clear >/dev/null
 step 'bundle checks'; npx tsx scripts/check-bundles.ts
 step 'native projects'; npx tsx scripts/check-native.ts

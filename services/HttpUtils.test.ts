@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureStore } from '@/platform/secureStore';
 import { toastLayer } from '@/platform/toastLayer';
 import { fail, html, installFakeServer, ok } from '@/test-utils/fakeServer';
 
@@ -150,5 +151,50 @@ describe('early requests', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(seen).toEqual([{ code: 1, msg: 'ok', data: { data: [1] } }, false]);
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an early request the web page has already sent', () => {
+  const url = Api.getGoodsListByCateId;
+  const path = '/api.php/api/goods/getGoodsListByCateId';
+  const page = (rows: string[]) => ok({ data: { data: rows } });
+  const pageAnswer = JSON.stringify(page(['page']));
+
+  // The browser's store reads at once; the stored text is what the page's script sees too.
+  let stored: string | null;
+  beforeEach(() => {
+    stored = null;
+    secureStore.peek = () => stored;
+    server.route(path, () => page(['server']));
+  });
+  afterEach(() => {
+    delete secureStore.peek;
+  });
+
+  it.each([
+    ["a visitor: the page's answer, nothing sent again", null, url, ['page'], 0],
+    ['a stored session: sent again with its token', JSON.stringify('tok'), url, ['server'], 1],
+    ["another server than the page's: sent there", null, url + '?other', ['server'], 1],
+  ])('%s', async (_name, token, sentTo, rows, requests) => {
+    stored = token;
+    const request = sendEarly(url, makeForm({ page: 1 }), {
+      url: sentTo,
+      body: Promise.resolve(pageAnswer),
+    });
+    const calls = await call((cb) => request.claim(cb));
+    expect(calls).toEqual([page(rows)]);
+    expect(server.to(path)).toHaveLength(requests);
+    if (requests) expect(server.to(path)[0].form.token).toBe(token ? 'tok' : 'false');
+  });
+
+  it.each([
+    ['that failed', () => Promise.reject(new Error('offline'))],
+    ['that answered no envelope', () => Promise.resolve('<html>502</html>')],
+  ])('an answer %s ends as a network failure, with one toast', async (_name, answer) => {
+    const body = answer();
+    const request = sendEarly(url, makeForm({ page: 1 }), { url, body });
+    expect(await call((cb) => request.claim(cb))).toEqual([false]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(server.to(path)).toHaveLength(0);
   });
 });

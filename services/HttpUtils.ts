@@ -41,12 +41,12 @@ function networkFailure(error: unknown, url: string, callback: HttpCallback): vo
   callback(false);
 }
 
-async function send(url: string, init: RequestInit, callback: HttpCallback): Promise<void> {
+/** Decodes an answer's body and hands it on; how the answer was asked for is the caller's. */
+async function receive(url: string, body: Promise<string>, callback: HttpCallback): Promise<void> {
   let decoded: ApiResponse;
   try {
-    const response = await fetch(url, init);
     // The HTTP status is not examined: a JSON body with an error status is a normal answer.
-    decoded = JSON.parse(await response.text());
+    decoded = JSON.parse(await body);
     if (typeof decoded !== 'object' || decoded === null) throw new Error('not an envelope');
   } catch (error) {
     networkFailure(error, url, callback);
@@ -65,6 +65,14 @@ async function send(url: string, init: RequestInit, callback: HttpCallback): Pro
   }
 }
 
+function send(url: string, init: RequestInit, callback: HttpCallback): Promise<void> {
+  return receive(
+    url,
+    fetch(url, init).then((response) => response.text()),
+    callback,
+  );
+}
+
 /** Every form carries the session token, or the text "false" when signed out. */
 function postWithToken(url: string, form: FormData, token: string | false, callback: HttpCallback) {
   form.append('token', token === false ? 'false' : token);
@@ -80,26 +88,45 @@ export type EarlyRequest = {
 };
 
 /**
+ * The same request already sent by the web page itself before the app was loaded, for a visitor
+ * (token "false"): its address and the body of its answer.
+ */
+export type SentByPage = { url: string; body: Promise<string> };
+
+/**
  * Posts a form at once and keeps its answer for whoever claims it: start-up asks for the first
  * page while the app is still being loaded and drawn. Where the token can be read at once (the
- * browser), the request leaves before the rest of the app is evaluated. A claimed callback that
+ * browser), the request leaves before the rest of the app is evaluated; where the page had already
+ * sent it for a visitor, its answer is taken instead of asking again. A claimed callback that
  * throws takes the failure path, as it would have in the request itself.
  */
-export function sendEarly(url: string, form: FormData): EarlyRequest {
+export function sendEarly(url: string, form: FormData, sentByPage?: SentByPage): EarlyRequest {
+  return keptForClaim(url, (deliver) => {
+    const token = peekUserToken();
+    if (sentByPage && token === false && sentByPage.url === url) {
+      receive(url, sentByPage.body, deliver);
+    } else if (token === undefined) HttpUtils.postJSON(url, form, deliver);
+    else postWithToken(url, form, token, deliver);
+  });
+}
+
+/** `HttpUtils.get` at once, its answer kept for whoever claims it (see `sendEarly`). */
+export function getEarly(url: string, params: QueryParams): EarlyRequest {
+  return keptForClaim(url, (deliver) => HttpUtils.get(url, params, deliver));
+}
+
+function keptForClaim(url: string, start: (deliver: HttpCallback) => void): EarlyRequest {
   let answered: { res: ApiResponse | false } | null = null;
   let taker: HttpCallback | null = null;
   let markArrived = () => {};
   const arrived = new Promise<void>((resolve) => {
     markArrived = resolve;
   });
-  const deliver: HttpCallback = (res) => {
+  start((res) => {
     markArrived();
     if (taker) taker(res);
     else answered = { res };
-  };
-  const token = peekUserToken();
-  if (token === undefined) HttpUtils.postJSON(url, form, deliver);
-  else postWithToken(url, form, token, deliver);
+  });
   return {
     arrived,
     claim(callback) {

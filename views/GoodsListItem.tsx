@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { askGoodsDetailEarly } from '@/services/goodsDetailEarly';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
 
@@ -32,7 +33,10 @@ export const GoodsListItem = memo(function GoodsListItem({ data }: { data: Goods
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={goodsTileLabel(data)}
-      onPress={() => Navigation.open('GoodsDetail', { goods_id: data.goods_id })}
+      onPress={() => {
+        askGoodsDetailEarly(data.goods_id);
+        Navigation.open('GoodsDetail', { goods_id: data.goods_id });
+      }}
       style={styles.row}
     >
       <Image

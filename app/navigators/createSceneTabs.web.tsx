@@ -77,23 +77,49 @@ function SceneTabs(props: SceneTabsProps) {
           );
         })}
       </View>
-      <View role="tablist" style={[styles.bar, barOptions.tabBarStyle]}>
-        {state.routes.map((route, index) => {
+      <SceneTabBar
+        style={barOptions.tabBarStyle}
+        bothIcons={bothIcons}
+        tabs={state.routes.map((route, index) => {
           const focused = index === state.index;
           const { options } = descriptors[route.key];
-          return (
-            <TabButton
-              key={route.key}
-              label={options.title ?? route.name}
-              options={options}
-              focused={focused}
-              bothIcons={bothIcons}
-              onPress={() => pressTab(route, focused)}
-            />
-          );
+          return {
+            key: route.key,
+            label: options.title ?? route.name,
+            options,
+            focused,
+            onPress: () => pressTab(route, focused),
+          };
         })}
-      </View>
+      />
     </View>,
+  );
+}
+
+export type SceneTab = {
+  key: string;
+  label: string;
+  options: SceneTabOptions;
+  focused: boolean;
+  onPress: () => void;
+};
+
+/** The row of tab buttons under the tabs' scenes. */
+export function SceneTabBar({
+  tabs,
+  style,
+  bothIcons,
+}: {
+  tabs: SceneTab[];
+  style?: SceneTabOptions['tabBarStyle'];
+  bothIcons: boolean;
+}) {
+  return (
+    <View role="tablist" style={[styles.bar, style]}>
+      {tabs.map(({ key, ...tab }) => (
+        <TabButton key={key} {...tab} bothIcons={bothIcons} />
+      ))}
+    </View>
   );
 }
 
@@ -163,7 +189,8 @@ function IconLayer({ shown, children }: { shown: boolean; children: ReactNode })
   return <View style={[styles.iconLayer, { opacity: shown ? 1 : 0 }]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+/** The tabs' frame: the scenes' area above the bar, one scene filling it. */
+export const sceneTabsLayout = StyleSheet.create({
   root: { flex: 1 },
   scenes: { flex: 1 },
   scene: {
@@ -174,6 +201,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: '#f2f2f2',
   },
+});
+
+const styles = StyleSheet.create({
+  ...sceneTabsLayout,
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import { navigationRef } from '@/services/Navigation';
 import { CustomStyle } from '@/views/CustomStyle';
 import { Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { fail, ok, refuse, type RouteHandler } from '@/test-utils/fakeServer';
+import { deferred, fail, ok, refuse, type RouteHandler } from '@/test-utils/fakeServer';
 
 import {
   currentScene,
@@ -57,6 +57,9 @@ async function openGoods(detail: object, routes: Record<string, RouteHandler> = 
   await renderApp();
   await openScene('GoodsDetail', { goods_id: 7 });
 }
+
+/** The parts drawn in the frames after the goods block: the panels come last. */
+const laterParts = () => screen.findByLabelText('售后保障');
 
 const signIn = () => DeviceStorage.save('UserToken', 'tok');
 const quantity = () => String(screen.getByLabelText('数量').props.children);
@@ -310,8 +313,25 @@ describe('page', () => {
     expect(screen.getByText('立即购买')).toBeTruthy();
   });
 
+  it('draws name, prices and quantity in the first frame; pictures and panels after it', async () => {
+    const answer = deferred<object>();
+    await openGoods(fakeDetail(), { [paths.goodsInfo]: () => answer.promise });
+    // The answer alone, without a frame passing: only the first frame's parts are there.
+    await act(async () => answer.resolve(ok({ data: fakeDetail() })));
+    expect(screen.getByText('蚕丝蛋白紧致面膜')).toBeTruthy();
+    expect(screen.getByLabelText('现价 ￥99.00')).toBeTruthy();
+    expect(screen.getByLabelText('数量')).toBeTruthy();
+    expect(screen.getByText('立即购买')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^carousel-dot/)).toHaveLength(0);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    await laterParts();
+    expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(2);
+    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+  });
+
   it('the full top bar shows past 60 units of scroll, not at 60', async () => {
     await openGoods(fakeDetail());
+    await laterParts();
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('goods-scroll'), {
         nativeEvent: { contentOffset: { x: 0, y } },
@@ -328,6 +348,7 @@ describe('page', () => {
 
   it('one HTML panel at a time, each behind the shared style head', async () => {
     await openGoods(fakeDetail());
+    await laterParts();
     const html = () => {
       const views = screen.getAllByTestId('webview');
       expect(views).toHaveLength(1);

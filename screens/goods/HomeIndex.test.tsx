@@ -21,7 +21,7 @@ import {
   toastSpy,
 } from '@/test-utils/goodsTestKit';
 import { prefetchHomeFirstPage } from './components/homeFirstPage';
-import { HomeBanner } from './HomeIndex';
+import { HomeBanner } from './components/HomeHeader';
 
 let server: ReturnType<typeof installMall>;
 beforeEach(async () => {
@@ -344,7 +344,8 @@ describe('quick entries and tiles', () => {
     expect(dial).toHaveBeenCalledWith('tel:400-800-1234');
   });
 
-  it('a tile shows its record and opens its goods', async () => {
+  it('a tile shows its record and opens its goods, asked for once at the press', async () => {
+    const info = deferred<object>();
     server = installMall({
       [paths.goodsList]: () =>
         goodsPage(
@@ -362,7 +363,7 @@ describe('quick entries and tiles', () => {
           ],
           { total: 1, last_page: 1 },
         ),
-      [paths.goodsInfo]: () => new Promise(() => {}),
+      [paths.goodsInfo]: () => info.promise,
     });
     await renderApp();
     expect(screen.getByText('￥129.00')).toBeTruthy();
@@ -372,7 +373,14 @@ describe('quick entries and tiles', () => {
     expect(screen.getByLabelText('原价 ￥129.00')).toHaveTextContent('￥129.00');
     expect(screen.getByLabelText('现价 ￥69.00')).toHaveTextContent('￥69.00');
     fireEvent.press(screen.getByLabelText('玻尿酸补水面膜，现价 ￥69.00，原价 ￥129.00'));
-    await settle();
+    // The goods leaves with the press, before its page is drawn; the page takes that answer.
+    expect(server.to(paths.goodsInfo).map((r) => r.query)).toEqual([{ goods_id: '42' }]);
+    await settle(200);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ goods_id: 42 });
+    await act(async () =>
+      info.resolve(ok({ data: { goods_name: '玻尿酸补水面膜', goods_stock: 9 } })),
+    );
+    expect(await screen.findByText('库存 9 ')).toBeTruthy();
+    expect(server.to(paths.goodsInfo)).toHaveLength(1);
   });
 });

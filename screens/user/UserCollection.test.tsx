@@ -20,7 +20,11 @@ beforeEach(async () => {
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   favourites = [goods(3), goods(4)];
-  server = installFakeServer({ [LIST]: () => ok(page(favourites)) });
+  server = installFakeServer({
+    [LIST]: () => ok(page(favourites)),
+    // A press on a tile asks for its goods at once.
+    '/api.php/api/goods/getGoodsInfo': () => ok({ data: goods(3) }),
+  });
 });
 afterEach(() => {
   closeDialogs();

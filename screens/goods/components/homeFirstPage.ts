@@ -1,11 +1,16 @@
+import { takePageFirstPage } from '@/platform/pageFirstPage';
 import { Api } from '@/services/Api';
 import { makeForm, sendEarly, type EarlyRequest } from '@/services/HttpUtils';
 
 let early: EarlyRequest | null = null;
 
-/** Asks for the home list's first page before the home tab is drawn. */
+/**
+ * Asks for the home list's first page before the home tab is drawn, or takes the one the web page
+ * already asked for.
+ */
 export function prefetchHomeFirstPage(): void {
-  early ??= sendEarly(Api.getGoodsListByCateId, makeForm({ page: 1 }));
+  const sent = takePageFirstPage() ?? undefined;
+  early ??= sendEarly(Api.getGoodsListByCateId, makeForm({ page: 1 }), sent);
 }
 
 /** Resolves once the early first page has come, or at once when none was asked for. */

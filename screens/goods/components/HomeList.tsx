@@ -1,0 +1,48 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
+import { PagedList, type PagedItem, type PagedListController } from '@/views/PagedList';
+import { Px2dp } from '@/views/scale';
+import { ThemeColorBg } from '@/views/theme';
+
+import { HomeHeader } from './HomeHeader';
+
+export type GoodsRow = PagedItem<GoodsListRecord>;
+
+/**
+ * The home tab's one list: the header, then a goods tile per row, paged at its end. The browser's
+ * first screen is drawn from this same list at build time, so its tiles sit where these will.
+ */
+export function HomeList({ list }: { list: PagedListController<GoodsListRecord> }) {
+  return (
+    <PagedList
+      testID="home-list"
+      list={list}
+      renderItem={_renderItemView}
+      ListHeaderComponent={HomeHeader}
+      emptyView={<View style={styles.fill} />}
+      idleFooter={<View style={styles.footIdle} />}
+      refreshColor={ThemeColorBg}
+      {...LIST_WINDOW}
+    />
+  );
+}
+
+const _renderItemView = (item: GoodsRow) => <GoodsListItem data={item.value} />;
+
+/**
+ * Mounted rows stay within a few screens of the visible part, however long the list grows. The
+ * header fills most of the first screen: three rows cover it, the next batch follows at once.
+ */
+export const LIST_WINDOW = {
+  initialNumToRender: 3,
+  maxToRenderPerBatch: 8,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 40,
+  removeClippedSubviews: Platform.OS === 'android',
+} as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f4f4f4' },
+  footIdle: { height: Px2dp(10) },
+});
