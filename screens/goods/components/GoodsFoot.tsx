@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '@/services/Navigation';
+import { CountBadge } from '@/views/CountBadge';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
@@ -35,11 +36,7 @@ export const GoodsFoot = memo(function GoodsFoot(p: GoodsFootProps) {
       >
         <View>
           <Image source={Images.Goods.Cart} style={styles.footIcon} />
-          {p.is_CartCountShow ? (
-            <View style={styles.badge} testID="cart-badge">
-              <Text style={styles.badgeText}>{String(p.CartCount)}</Text>
-            </View>
-          ) : null}
+          {p.is_CartCountShow ? <CountBadge count={p.CartCount} testID="cart-badge" /> : null}
         </View>
         <Text style={styles.footCellText}>购物车</Text>
       </Pressable>
@@ -103,19 +100,6 @@ const styles = StyleSheet.create({
   footIcon: { width: Px2dp(22), height: Px2dp(22) },
   footCellText: { fontSize: FONT_SIZE(11), color: '#666666', marginTop: Px2dp(2) },
   collected: { color: ButtonColor },
-  badge: {
-    position: 'absolute',
-    top: -Px2dp(6),
-    right: -Px2dp(10),
-    minWidth: Px2dp(16),
-    height: Px2dp(16),
-    borderRadius: Px2dp(8),
-    paddingHorizontal: Px2dp(4),
-    backgroundColor: ButtonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#ffffff', fontSize: FONT_SIZE(10) },
   footButton: {
     flex: 1,
     alignItems: 'center',

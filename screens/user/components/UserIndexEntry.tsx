@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { CountBadge } from '@/views/CountBadge';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
 
 type EntryProps = {
   text: string;
@@ -27,11 +27,7 @@ export function UserIndexEntry({ text, icon, onPress, badge, columns }: EntryPro
     >
       <View>
         <Image source={icon} style={styles.icon} />
-        {showBadge ? (
-          <View style={styles.badge} accessibilityLabel={text + '数量'}>
-            <Text style={styles.badgeText}>{String(badge)}</Text>
-          </View>
-        ) : null}
+        {showBadge ? <CountBadge count={badge} accessibilityLabel={text + '数量'} /> : null}
       </View>
       <Text style={styles.text}>{text}</Text>
     </Pressable>
@@ -69,19 +65,6 @@ const styles = StyleSheet.create({
   entry: { alignItems: 'center', paddingVertical: Px2dp(12) },
   icon: { width: Px2dp(28), height: Px2dp(28) },
   text: { fontSize: FONT_SIZE(12), color: '#555555', marginTop: Px2dp(7) },
-  badge: {
-    position: 'absolute',
-    top: -Px2dp(6),
-    right: -Px2dp(10),
-    minWidth: Px2dp(16),
-    height: Px2dp(16),
-    paddingHorizontal: Px2dp(4),
-    borderRadius: Px2dp(8),
-    backgroundColor: ButtonColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: FONT_SIZE(10), color: '#ffffff' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
