@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import GoodsDetail from '@/screens/goods/GoodsDetail';
-import { homeFirstPageArrived } from '@/screens/goods/components/homeFirstPage';
 import type { SceneKey, SceneProps } from '@/services/SceneParams';
 import { lazyScene } from '@/views/lazyScene';
 
+import { prepareGoodsPageWhenIdle } from './goodsPageWarmUp';
 import { loadOffRoad, type OffRoadName } from './offRoadLoader';
 
 // `any`: screens take their own typed scene props; the map erases them for the navigator.
@@ -23,22 +22,7 @@ function GoodsDetailScene(props: SceneProps<'GoodsDetail'>) {
   return <GoodsDetail {...props} />;
 }
 
-/**
- * In the browser the goods page is evaluated once the home list's first page is there and the
- * main thread is next idle, so that the first press does not pay for it. Its own files keep their
- * imports at the top (`metro.config.js`): evaluating the page evaluates its parts as well.
- */
-function evaluateGoodsPageWhenIdle(): void {
-  const later = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  homeFirstPageArrived().then(() =>
-    later(() => {
-      // Reading the binding is what evaluates the module under inline requires.
-      if (typeof GoodsDetail !== 'function') throw new Error('goods page missing');
-    }),
-  );
-}
-
-if (Platform.OS === 'web') evaluateGoodsPageWhenIdle();
+prepareGoodsPageWhenIdle();
 
 export const CategoryIndex = offRoad('CategoryIndex');
 export const CartIndex = offRoad('CartIndex');

@@ -1,6 +1,6 @@
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 
-import { askGoodsDetailEarly, claimGoodsDetailEarly } from './goodsDetailEarly';
+import { askGoodsDetailEarly, claimGoodsDetailEarly, goodsPreview } from './goodsDetailEarly';
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(() => {
@@ -11,23 +11,34 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const tile = {
+  goods_name: '面膜',
+  goods_des: '补水',
+  goods_price: '59.00',
+  cost_price: '99.00',
+  local_sale: 12,
+  goods_unit_name: '盒',
+};
+
 describe('the goods asked for at a press', () => {
   it.each([
     ['the same goods, at once', 7, '7', 0, true],
     ['another goods', 7, 8, 0, false],
     ['the same goods, too late', 7, 7, 2000, false],
-  ])('is taken by %s', (_name, asked, opened, later, taken) => {
+  ])("is taken, with the tile's texts, by %s", (_name, asked, opened, later, taken) => {
     const now = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(now);
-    askGoodsDetailEarly(asked);
+    askGoodsDetailEarly(asked, tile);
     jest.spyOn(Date, 'now').mockReturnValue(now + later);
+    expect(goodsPreview(opened)).toBe(taken ? tile : null);
     expect(claimGoodsDetailEarly(opened) !== null).toBe(taken);
   });
 
-  it('is taken once: the next opening asks again', () => {
-    askGoodsDetailEarly(7);
+  it('is taken once: the next opening asks again and shows no texts of the tile', () => {
+    askGoodsDetailEarly(7, tile);
     expect(claimGoodsDetailEarly(7)).not.toBeNull();
     expect(claimGoodsDetailEarly(7)).toBeNull();
+    expect(goodsPreview(7)).toBeNull();
     expect(server.to('/api.php/api/goods/getGoodsInfo')).toHaveLength(1);
   });
 });

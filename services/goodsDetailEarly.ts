@@ -1,24 +1,56 @@
 import { Api } from './Api';
 import { getEarly, type EarlyRequest } from './HttpUtils';
+import { Navigation } from './Navigation';
 import type { Id } from './SceneParams';
 
 /** An answer older than this belongs to a press whose page never opened. */
 const FRESH_MS = 2000;
 
-let early: { goodsId: Id; request: EarlyRequest; at: number } | null = null;
+/** What a goods tile already shows of its goods: its page draws it before the goods answer. */
+export type GoodsPreview = {
+  goods_name: string;
+  goods_des: string;
+  goods_price: number | string;
+  cost_price: number | string;
+  local_sale: number | string;
+  goods_unit_name: string;
+};
+
+type Early = { goodsId: Id; request: EarlyRequest; preview: GoodsPreview | null; at: number };
+
+let early: Early | null = null;
+
+const isFor = (e: Early | null, goodsId: Id): e is Early =>
+  e !== null && String(e.goodsId) === String(goodsId) && Date.now() - e.at < FRESH_MS;
 
 /**
  * A press on a goods tile asks for the goods at once, while its page is still being drawn: the
- * page takes that answer instead of asking when it first shows.
+ * page takes that answer instead of asking when it first shows, and draws the tile's own texts
+ * until it comes.
  */
-export function askGoodsDetailEarly(goodsId: Id): void {
-  early = { goodsId, request: getEarly(Api.getGoodsInfo, { goods_id: goodsId }), at: Date.now() };
+export function askGoodsDetailEarly(goodsId: Id, preview?: GoodsPreview): void {
+  early = {
+    goodsId,
+    request: getEarly(Api.getGoodsInfo, { goods_id: goodsId }),
+    preview: preview ?? null,
+    at: Date.now(),
+  };
+}
+
+/** The texts of the tile just pressed for this goods, if it is this goods and recent; else null. */
+export function goodsPreview(goodsId: Id): GoodsPreview | null {
+  return isFor(early, goodsId) ? early.preview : null;
 }
 
 /** The goods asked for at the press, once, when it is this goods and recent; else null. */
 export function claimGoodsDetailEarly(goodsId: Id): EarlyRequest | null {
   const taken = early;
   early = null;
-  if (!taken || String(taken.goodsId) !== String(goodsId)) return null;
-  return Date.now() - taken.at < FRESH_MS ? taken.request : null;
+  return isFor(taken, goodsId) ? taken.request : null;
+}
+
+/** A press on a goods tile: its page opens with the tile's texts, and the goods is asked at once. */
+export function openGoodsFromTile(goods: GoodsPreview & { goods_id: Id }): void {
+  askGoodsDetailEarly(goods.goods_id, goods);
+  Navigation.open('GoodsDetail', { goods_id: goods.goods_id });
 }

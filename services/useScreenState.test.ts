@@ -25,4 +25,19 @@ describe('useScreenState', () => {
     expect(result.current[1]).toBe(setBefore);
     expect(result.current[2]).toBe(latestBefore);
   });
+
+  it('keeps the record, and draws nothing again, when a patch changes nothing', () => {
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws += 1;
+      return useScreenState(() => ({ shown: false, list: [1] }));
+    });
+    const before = result.current[0];
+    act(() => result.current[1]({ shown: false, list: before.list }));
+    expect(result.current[0]).toBe(before);
+    expect(draws).toBe(1);
+    act(() => result.current[1]({ shown: false, list: [1] }));
+    expect(result.current[0]).not.toBe(before);
+    expect(draws).toBe(2);
+  });
 });

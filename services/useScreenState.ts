@@ -11,6 +11,10 @@ export function useScreenState<S extends object>(
   const [state, setRaw] = useState<S>(initial);
   const ref = useRef<S>(state);
   const setState = useCallback((patch: Partial<S>) => {
+    // A patch that changes nothing keeps the record, so React draws nothing again.
+    const now = ref.current as Record<string, unknown>;
+    const changes = Object.entries(patch).some(([key, value]) => !Object.is(now[key], value));
+    if (!changes) return;
     ref.current = { ...ref.current, ...patch };
     setRaw(ref.current);
   }, []);

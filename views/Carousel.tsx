@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentRef,
@@ -59,8 +60,22 @@ function Track<T>({
   const loops = count > 1;
   // With more than one picture the track is [last, ...items, first]: the clones let a swipe or
   // the timer pass from the last picture to the first without a jump back through the others.
-  const pages = loops ? [items[count - 1], ...items, items[0]] : [...items];
+  const pages = useMemo(
+    () => (loops ? [items[count - 1], ...items, items[0]] : [...items]),
+    [count, items, loops],
+  );
   const firstPage = loops ? 1 : 0;
+  const square = useMemo(() => ({ width: size, height: size }), [size]);
+  // The slides stay as drawn while the index, the drag or the pause change.
+  const slides = useMemo(
+    () =>
+      pages.map((item, i) => (
+        <View key={i} style={square}>
+          {renderItem(item, loops ? (i - 1 + count) % count : i)}
+        </View>
+      )),
+    [count, loops, pages, renderItem, square],
+  );
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const page = useRef(firstPage);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -122,7 +137,7 @@ function Track<T>({
   }, [running, interval, count, jumpTo, showPage]);
 
   return (
-    <View style={{ width: size, height: size }} testID={testID}>
+    <View style={square} testID={testID}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -134,13 +149,9 @@ function Track<T>({
         onScrollBeginDrag={() => setDragging(true)}
         onScrollEndDrag={() => setDragging(false)}
         scrollEventThrottle={16}
-        style={{ width: size, height: size }}
+        style={square}
       >
-        {pages.map((item, i) => (
-          <View key={i} style={{ width: size, height: size }}>
-            {renderItem(item, loops ? (i - 1 + count) % count : i)}
-          </View>
-        ))}
+        {slides}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {items.map((_, i) => (

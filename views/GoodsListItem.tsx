@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { askGoodsDetailEarly } from '@/services/goodsDetailEarly';
-import { Navigation } from '@/services/Navigation';
+import { openGoodsFromTile } from '@/services/goodsDetailEarly';
 import type { Id } from '@/services/SceneParams';
 
 import { goodsTileLabel, oldPriceLabel, salePriceLabel } from './priceLabel';
@@ -33,10 +32,7 @@ export const GoodsListItem = memo(function GoodsListItem({ data }: { data: Goods
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={goodsTileLabel(data)}
-      onPress={() => {
-        askGoodsDetailEarly(data.goods_id);
-        Navigation.open('GoodsDetail', { goods_id: data.goods_id });
-      }}
+      onPress={() => openGoodsFromTile(data)}
       style={styles.row}
     >
       <Image

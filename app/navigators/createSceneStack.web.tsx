@@ -114,18 +114,15 @@ const Card = memo(function Card({
   return (
     <View
       aria-hidden={!top}
-      style={[
-        styles.card,
-        options.cardStyle,
-        !top && styles.inert,
-        !drawn && styles.hidden,
-        animated && styles.slideIn,
-      ]}
+      style={[styles.card, options.cardStyle, !drawn && styles.hidden, animated && styles.slideIn]}
     >
       {options.headerShown === false ? null : (
         <SceneHeader options={options} title={options.title ?? route.name} canGoBack={canGoBack} />
       )}
       <View style={styles.scene}>{descriptor.render()}</View>
+      {/* A covered card takes no touch. A shield over it, and not pointer-events on the card:
+          that class matches every element inside, so toggling it restyles the whole scene. */}
+      {top ? null : <View style={styles.shield} />}
     </View>
   );
 });
@@ -194,7 +191,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#f2f2f2',
   },
-  inert: { pointerEvents: 'none' },
+  shield: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
   hidden: { display: 'none' },
   slideIn,
   scene: { flex: 1 },

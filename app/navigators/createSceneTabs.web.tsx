@@ -9,7 +9,15 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 import type { BottomTabNavigationEventMap } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/views/Text';
@@ -41,17 +49,26 @@ function SceneTabs(props: SceneTabsProps) {
     setVisited(mounted);
   }
 
-  const pressTab = (route: { key: string; name: string; params?: object }, focused: boolean) => {
-    const event = navigation.emit({
+  // One press handler for every render, so the tab buttons are drawn again only when they change.
+  const latest = useRef({ state, navigation });
+  useLayoutEffect(() => {
+    latest.current = { state, navigation };
+  });
+  const pressTab = useCallback((key: string) => {
+    const { state: now, navigation: nav } = latest.current;
+    const route = now.routes.find((r) => r.key === key);
+    if (!route) return;
+    const focused = now.routes[now.index].key === key;
+    const event = nav.emit({
       type: 'tabPress',
       target: route.key,
       canPreventDefault: true,
       data: { behavior: { scrollToTop: focused, popToTop: focused } },
     });
     if (!focused && !event.defaultPrevented) {
-      navigation.dispatch({ ...TabActions.jumpTo(route.name, route.params), target: state.key });
+      nav.dispatch({ ...TabActions.jumpTo(route.name, route.params), target: now.key });
     }
-  };
+  }, []);
 
   // The bar takes its look from the shown tab's options, as the phone's does.
   const barOptions = descriptors[focusedKey].options;
@@ -88,7 +105,7 @@ function SceneTabs(props: SceneTabsProps) {
             label: options.title ?? route.name,
             options,
             focused,
-            onPress: () => pressTab(route, focused),
+            onPress: pressTab,
           };
         })}
       />
@@ -101,7 +118,8 @@ export type SceneTab = {
   label: string;
   options: SceneTabOptions;
   focused: boolean;
-  onPress: () => void;
+  /** Called with the tab's key. */
+  onPress: (key: string) => void;
 };
 
 /** The row of tab buttons under the tabs' scenes. */
@@ -117,30 +135,52 @@ export function SceneTabBar({
   return (
     <View role="tablist" style={[styles.bar, style]}>
       {tabs.map(({ key, ...tab }) => (
-        <TabButton key={key} {...tab} bothIcons={bothIcons} />
+        <TabButton key={key} routeKey={key} {...tab} bothIcons={bothIcons} />
       ))}
     </View>
   );
 }
 
-function TabButton({
+type TabButtonProps = {
+  routeKey: string;
+  label: string;
+  options: SceneTabOptions;
+  focused: boolean;
+  bothIcons: boolean;
+  onPress: (key: string) => void;
+};
+
+// The navigator builds each tab's options anew when it redraws: a button compares what it shows.
+const sameButton = (a: TabButtonProps, b: TabButtonProps) =>
+  a.routeKey === b.routeKey &&
+  a.label === b.label &&
+  a.focused === b.focused &&
+  a.bothIcons === b.bothIcons &&
+  a.onPress === b.onPress &&
+  a.options.tabBarIcon === b.options.tabBarIcon &&
+  a.options.tabBarActiveTintColor === b.options.tabBarActiveTintColor &&
+  a.options.tabBarInactiveTintColor === b.options.tabBarInactiveTintColor &&
+  a.options.tabBarAllowFontScaling === b.options.tabBarAllowFontScaling &&
+  a.options.tabBarLabelStyle === b.options.tabBarLabelStyle;
+
+const TabButton = memo(function TabButton({
+  routeKey,
   label,
   options,
   focused,
   bothIcons,
   onPress,
-}: {
-  label: string;
-  options: SceneTabOptions;
-  focused: boolean;
-  bothIcons: boolean;
-  onPress: () => void;
-}) {
+}: TabButtonProps) {
   const active = options.tabBarActiveTintColor ?? DEFAULT_ACTIVE;
   const inactive = options.tabBarInactiveTintColor ?? DEFAULT_INACTIVE;
   const icon = options.tabBarIcon;
   return (
-    <Pressable role="tab" aria-selected={focused} onPress={onPress} style={styles.tab}>
+    <Pressable
+      role="tab"
+      aria-selected={focused}
+      onPress={() => onPress(routeKey)}
+      style={styles.tab}
+    >
       {icon ? (
         <View style={styles.icon}>
           {/* Both pictures stay drawn, so switching tabs never waits for one to load; the one
@@ -166,7 +206,7 @@ function TabButton({
       </Text>
     </Pressable>
   );
-}
+}, sameButton);
 
 /** False until the app's first frame has been drawn. */
 function useFirstFrameDrawn(): boolean {

@@ -136,7 +136,10 @@ describe('web scene stack', () => {
     expect(flatStyle(cardOf('A 0')).display).not.toBe('none');
     // The card underneath is already out of the accessibility tree and untouchable.
     expect(cardOf('A 0').props['aria-hidden']).toBe(true);
-    expect(flatStyle(cardOf('A 0')).pointerEvents).toBe('none');
+    // A shield covers it: a class on the card itself would restyle everything inside it.
+    const shield = cardOf('A 0').children.at(-1) as Node;
+    expect(flatStyle(shield)).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
+    expect(cardOf('B 0').children).toHaveLength(2);
 
     act(() => jest.advanceTimersByTime(SLIDE_MS));
     expect(flatStyle(cardOf('A 0')).display).toBe('none');

@@ -13,6 +13,8 @@ import { deferred, fail, ok, refuse, type RouteHandler } from '@/test-utils/fake
 
 import {
   currentScene,
+  fakeGoods,
+  goodsPage,
   openScene,
   installMall,
   paths,
@@ -327,6 +329,41 @@ describe('page', () => {
     await laterParts();
     expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(2);
     expect(screen.getAllByTestId('webview')).toHaveLength(1);
+  });
+
+  it("opened from a home tile, shows the tile's texts until the answer, then the page", async () => {
+    const tile = fakeGoods({
+      goods_id: 7,
+      goods_name: '蚕丝蛋白紧致面膜',
+      goods_des: '蚕丝蛋白精华提拉紧致',
+      goods_price: '99.00',
+      cost_price: '168.00',
+      local_sale: 1207,
+    });
+    const answer = deferred<object>();
+    server = installMall({
+      [paths.goodsList]: () => goodsPage([tile]),
+      [paths.goodsInfo]: () => answer.promise,
+    });
+    await renderApp();
+    fireEvent.press(await screen.findByLabelText(/^蚕丝蛋白紧致面膜，/));
+    await settle(200);
+    expect(currentScene()).toBe('GoodsDetail');
+    // No loading view: the name and prices as the tile had them, the stock not known yet.
+    expect(screen.getByText('蚕丝蛋白精华提拉紧致')).toBeTruthy();
+    expect(screen.getByLabelText('现价 ￥99.00')).toBeTruthy();
+    expect(screen.queryByText(/^库存/)).toBeNull();
+    expect(screen.queryByLabelText('数量')).toBeNull();
+    expect(screen.queryByText('立即购买')).toBeNull();
+    expect(server.to(paths.goodsInfo)).toHaveLength(1);
+
+    await act(async () => answer.resolve(ok({ data: fakeDetail() })));
+    expect(screen.getByText('库存 300 盒')).toBeTruthy();
+    expect(quantity()).toBe('1');
+    expect(screen.getByText('立即购买')).toBeTruthy();
+    await laterParts();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(server.to(paths.goodsInfo)).toHaveLength(1);
   });
 
   it('the full top bar shows past 60 units of scroll, not at 60', async () => {

@@ -15,9 +15,10 @@ import { GoodsTopBar } from './components/GoodsTopBar';
 import { useGoodsDetail } from './components/useGoodsDetail';
 import { useLaterFrames } from './components/useLaterFrames';
 
-// After the goods answer the first frame draws the name, prices, quantity row and footer; the
-// carousel's pictures follow in the next frame (into the square already held for them), the
-// panels and their HTML view in the one after, below everything drawn before.
+// Opened from a goods tile, the page draws the tile's name and prices at once. After the goods
+// answer the first frame draws the name, prices, quantity row and footer; the carousel's pictures
+// follow in the next frame (into the square already held for them), the panels and their HTML
+// view in the one after, below everything drawn before.
 const PICTURES = 1;
 const PANELS = 2;
 
@@ -26,8 +27,11 @@ export default function GoodsDetail({ route }: SceneProps<'GoodsDetail'>) {
   const goods = useGoodsDetail(route.params.goods_id);
   const { state } = goods;
   const later = useLaterFrames(!state.is_Loading, PANELS);
+  // Opened from a tile, the first frame is the tile's texts alone; the back button joins next.
+  const barFrames = useLaterFrames(state.previewed, 1);
+  const barLater = state.previewed && barFrames < 1;
 
-  if (state.is_Loading) {
+  if (state.is_Loading && !state.previewed) {
     return (
       <View style={styles.fill}>
         <CustomView.LoadingView />
@@ -68,6 +72,7 @@ export default function GoodsDetail({ route }: SceneProps<'GoodsDetail'>) {
           goods_stock={state.goods_stock}
           goods_unit_name={state.goods_unit_name}
           goods_num={state.goods_num}
+          answered={!state.is_Loading}
           onMinus={goods.minus}
           onPlus={goods.plus}
         />
@@ -78,18 +83,20 @@ export default function GoodsDetail({ route }: SceneProps<'GoodsDetail'>) {
           </>
         ) : null}
       </ScrollView>
-      <GoodsTopBar full={state.isShowToTop} />
-      <GoodsFoot
-        is_CartCountShow={state.is_CartCountShow}
-        CartCount={state.CartCount}
-        is_collect={state.is_collect}
-        can_cart={state.can_cart}
-        add_order_code={state.add_order_code}
-        buy_limit_msg={state.buy_limit_msg}
-        onCollect={goods._addGoodsCollect}
-        onCartAdd={goods._cartAdd}
-        onBuy={goods.AddOrder}
-      />
+      {barLater ? null : <GoodsTopBar full={state.isShowToTop} />}
+      {state.is_Loading ? null : (
+        <GoodsFoot
+          is_CartCountShow={state.is_CartCountShow}
+          CartCount={state.CartCount}
+          is_collect={state.is_collect}
+          can_cart={state.can_cart}
+          add_order_code={state.add_order_code}
+          buy_limit_msg={state.buy_limit_msg}
+          onCollect={goods._addGoodsCollect}
+          onCartAdd={goods._cartAdd}
+          onBuy={goods.AddOrder}
+        />
+      )}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Navigation } from '@/services/Navigation';
+import { openGoodsFromTile } from '@/services/goodsDetailEarly';
 import type { GoodsListRecord } from '@/views/GoodsListItem';
 import { goodsTileLabel, oldPriceLabel, salePriceLabel } from '@/views/priceLabel';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -20,7 +20,7 @@ export const CategoryGoodsRow = memo(function CategoryGoodsRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={goodsTileLabel(data)}
-      onPress={() => Navigation.open('GoodsDetail', { goods_id: data.goods_id })}
+      onPress={() => openGoodsFromTile(data)}
       style={styles.row}
     >
       <Image source={{ uri: data.goods_litpic }} style={styles.picture} fadeDuration={0} />

@@ -17,11 +17,16 @@ type GoodsSummaryProps = {
   goods_stock: string;
   goods_unit_name: string;
   goods_num: number;
+  /** The goods answer is in: before it, only what the pressed tile showed. */
+  answered: boolean;
   onMinus: () => void;
   onPlus: () => void;
 };
 
-/** The goods block (name, description, prices, counts) and the quantity row under it. */
+/**
+ * The goods block (name, description, prices, counts) and the quantity row under it. Before the
+ * goods answer the stock line keeps its place empty and the quantity row is not drawn yet.
+ */
 export const GoodsSummary = memo(function GoodsSummary(p: GoodsSummaryProps) {
   return (
     <>
@@ -41,13 +46,15 @@ export const GoodsSummary = memo(function GoodsSummary(p: GoodsSummaryProps) {
           <Text style={styles.counts}>{'已售 ' + p.local_sale + ' ' + p.goods_unit_name}</Text>
         </View>
         <Text style={[styles.counts, styles.stock]}>
-          {'库存 ' + p.goods_stock + ' ' + p.goods_unit_name}
+          {p.answered ? '库存 ' + p.goods_stock + ' ' + p.goods_unit_name : ' '}
         </Text>
       </View>
-      <View style={[styles.block, styles.quantityRow]}>
-        <Text style={styles.quantityTitle}>选择数量</Text>
-        <QuantityStepper value={p.goods_num} onMinus={p.onMinus} onPlus={p.onPlus} />
-      </View>
+      {p.answered ? (
+        <View style={[styles.block, styles.quantityRow]}>
+          <Text style={styles.quantityTitle}>选择数量</Text>
+          <QuantityStepper value={p.goods_num} onMinus={p.onMinus} onPlus={p.onPlus} />
+        </View>
+      ) : null}
     </>
   );
 });

@@ -1,3 +1,4 @@
+import type { GoodsPreview } from '@/services/goodsDetailEarly';
 import type { Id } from '@/services/SceneParams';
 
 export type GoodsDetailState = {
@@ -22,6 +23,8 @@ export type GoodsDetailState = {
   isShowToTop: boolean;
   SwitchHover: 1 | 2 | 3;
   is_Loading: boolean;
+  /** While loading: the pressed tile's texts are drawn in place of the loading view. */
+  previewed: boolean;
   is_CartCountShow: boolean;
   CartCount: number | string;
   add_order_code: number | string;
@@ -54,16 +57,19 @@ const whole = (v: unknown, fallback: number) => {
   return Number.isFinite(n) ? n : fallback;
 };
 
-/** The state before any answer: empty texts, one piece, buying open. */
-export const initialState = (goods_id: Id): GoodsDetailState => ({
+/**
+ * The state before any answer: one piece, buying open, and empty texts but those of the tile the
+ * page was opened from.
+ */
+export const initialState = (goods_id: Id, preview?: GoodsPreview | null): GoodsDetailState => ({
   goods_id,
-  goods_name: '',
-  goods_price: '',
-  goods_des: '',
+  goods_name: preview ? String(preview.goods_name) : '',
+  goods_price: preview ? String(preview.goods_price) : '',
+  goods_des: preview ? String(preview.goods_des) : '',
   goods_stock: '',
-  goods_unit_name: '',
-  local_sale: '',
-  cost_price: '',
+  goods_unit_name: preview ? String(preview.goods_unit_name) : '',
+  local_sale: preview ? String(preview.local_sale) : '',
+  cost_price: preview ? String(preview.cost_price) : '',
   goods_body: '',
   goods_spec: '',
   goods_service: '',
@@ -77,6 +83,7 @@ export const initialState = (goods_id: Id): GoodsDetailState => ({
   isShowToTop: false,
   SwitchHover: 1,
   is_Loading: true,
+  previewed: Boolean(preview),
   is_CartCountShow: false,
   CartCount: 0,
   add_order_code: 1,

@@ -5,7 +5,7 @@ import { Api } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
-import { claimGoodsDetailEarly } from '@/services/goodsDetailEarly';
+import { claimGoodsDetailEarly, goodsPreview } from '@/services/goodsDetailEarly';
 import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
@@ -20,7 +20,9 @@ const TOP_BAR_AFTER = Px2dp(60);
 /** The goods page's state, its requests and listeners, and what its presses do. */
 export function useGoodsDetail(goodsIdParam: Id) {
   const alive = useAliveRef();
-  const [state, setState, latest] = useScreenState(() => initialState(goodsIdParam));
+  const [state, setState, latest] = useScreenState(() =>
+    initialState(goodsIdParam, goodsPreview(goodsIdParam)),
+  );
   const goodsId = state.goods_id;
 
   const _GetGoodsDetail = useCallback(() => {
