@@ -6,6 +6,7 @@ import { GoodsFoot } from '@/screens/goods/components/GoodsFoot';
 import { GoodsSummary } from '@/screens/goods/components/GoodsSummary';
 import { GoodsTopBar } from '@/screens/goods/components/GoodsTopBar';
 import { homeFirstPageArrived } from '@/screens/goods/components/homeFirstPage';
+import { afterNextFrame } from '@/views/afterNextFrame';
 
 const noop = () => {};
 
@@ -55,12 +56,10 @@ function drawOnceOffscreen(): void {
   );
   // Laid out now; taken away after the next frame.
   void box.offsetHeight;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      root.unmount();
-      box.remove();
-    }, 0),
-  );
+  afterNextFrame(() => {
+    root.unmount();
+    box.remove();
+  });
 }
 
 /**

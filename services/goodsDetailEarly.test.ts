@@ -1,6 +1,11 @@
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 
-import { askGoodsDetailEarly, claimGoodsDetailEarly, goodsPreview } from './goodsDetailEarly';
+import {
+  askGoodsDetailEarly,
+  askGoodsOnPointerDown,
+  claimGoodsDetailEarly,
+  goodsPreview,
+} from './goodsDetailEarly';
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(() => {
@@ -40,5 +45,17 @@ describe('the goods asked for at a press', () => {
     expect(claimGoodsDetailEarly(7)).toBeNull();
     expect(goodsPreview(7)).toBeNull();
     expect(server.to('/api.php/api/goods/getGoodsInfo')).toHaveLength(1);
+  });
+
+  it.each([
+    ['mouse', 1],
+    ['touch', 0],
+    ['pen', 0],
+  ])('a %s going down on a tile asks %i time(s); the press after it asks no more', (type, n) => {
+    askGoodsOnPointerDown({ goods_id: 7, ...tile }, type);
+    expect(server.to('/api.php/api/goods/getGoodsInfo')).toHaveLength(n);
+    askGoodsDetailEarly(7, tile);
+    expect(server.to('/api.php/api/goods/getGoodsInfo')).toHaveLength(1);
+    expect(claimGoodsDetailEarly(7)).not.toBeNull();
   });
 });

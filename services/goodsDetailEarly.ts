@@ -29,6 +29,11 @@ const isFor = (e: Early | null, goodsId: Id): e is Early =>
  * until it comes.
  */
 export function askGoodsDetailEarly(goodsId: Id, preview?: GoodsPreview): void {
+  // Asked already for this goods (a mouse button went down on the tile): that answer serves.
+  if (isFor(early, goodsId)) {
+    early.preview = preview ?? early.preview;
+    return;
+  }
   early = {
     goodsId,
     request: getEarly(Api.getGoodsInfo, { goods_id: goodsId }),
@@ -47,6 +52,14 @@ export function claimGoodsDetailEarly(goodsId: Id): EarlyRequest | null {
   const taken = early;
   early = null;
   return isFor(taken, goodsId) ? taken.request : null;
+}
+
+/**
+ * A mouse button down on a goods tile: the goods is asked for before the click ends. A finger
+ * going down may start a scroll instead, so touches ask only at the press.
+ */
+export function askGoodsOnPointerDown(goods: GoodsPreview & { goods_id: Id }, pointerType: string) {
+  if (pointerType === 'mouse') askGoodsDetailEarly(goods.goods_id, goods);
 }
 
 /** A press on a goods tile: its page opens with the tile's texts, and the goods is asked at once. */

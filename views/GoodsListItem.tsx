@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type PointerEvent } from 'react-native';
 
-import { openGoodsFromTile } from '@/services/goodsDetailEarly';
+import { askGoodsOnPointerDown, openGoodsFromTile } from '@/services/goodsDetailEarly';
 import type { Id } from '@/services/SceneParams';
 
 import { goodsTileLabel, oldPriceLabel, salePriceLabel } from './priceLabel';
@@ -23,6 +23,12 @@ export type GoodsListRecord = {
 
 export const GOODS_TILE_HEIGHT = Px2dp(140);
 
+/** What a goods tile does when pressed, for every list that shows goods records. */
+export const goodsTilePress = (data: GoodsListRecord) => ({
+  onPointerDown: (e: PointerEvent) => askGoodsOnPointerDown(data, e.nativeEvent.pointerType),
+  onPress: () => openGoodsFromTile(data),
+});
+
 /**
  * The goods tile of the home list and of the favourites and history lists. Memoised on its
  * record, so a list that appends a page redraws only the new tiles.
@@ -32,7 +38,7 @@ export const GoodsListItem = memo(function GoodsListItem({ data }: { data: Goods
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={goodsTileLabel(data)}
-      onPress={() => openGoodsFromTile(data)}
+      {...goodsTilePress(data)}
       style={styles.row}
     >
       <Image

@@ -20,6 +20,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { afterNextFrame } from '@/views/afterNextFrame';
 import { Text } from '@/views/Text';
 
 import type { CreateSceneTabs, SceneTabOptions, SceneTabsProps } from './types';
@@ -211,17 +212,7 @@ const TabButton = memo(function TabButton({
 /** False until the app's first frame has been drawn. */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before the frame is drawn; a task queued from it, after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   return drawn;
 }
 

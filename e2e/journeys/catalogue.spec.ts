@@ -106,6 +106,46 @@ test.describe('catalogue', () => {
     expect(consoleProblems).toEqual([]);
   });
 
+  test("a tile opens its goods page with the tile's texts before the goods answer", async ({
+    page,
+    mall,
+    consoleProblems,
+    shot,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/goods/getGoodsInfo**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, mall);
+    const tile = page.getByRole('button', { name: /^玻尿酸深层补水面膜，/ });
+    await expect(tile).toBeVisible();
+    // The goods page's parts are drawn once out of sight at idle, and taken away again.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestIdleCallback(() => requestAnimationFrame(() => setTimeout(done, 100))),
+        ),
+    );
+    await expect(page.locator('body > [aria-hidden="true"]')).toHaveCount(0);
+
+    await tile.click();
+    const goods = page.getByTestId('goods-scroll');
+    await expect(goods.getByText('玻尿酸深层补水面膜')).toBeVisible();
+    await expect(goods.getByLabel(/^现价 ￥/)).toBeVisible();
+    await expect(goods.getByText(/^库存/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await shot('catalogue-goods-before-answer');
+
+    release();
+    await expect(goods.getByText(/^库存 \d+/)).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+    await expect(page.getByLabel('数量', { exact: true })).toHaveText('1');
+    expect(consoleProblems).toEqual([]);
+  });
+
   test('a member adds goods to the cart, changes a quantity and empties the cart', async ({
     page,
     mall,

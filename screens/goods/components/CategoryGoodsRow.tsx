@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { openGoodsFromTile } from '@/services/goodsDetailEarly';
-import type { GoodsListRecord } from '@/views/GoodsListItem';
+import { goodsTilePress, type GoodsListRecord } from '@/views/GoodsListItem';
 import { goodsTileLabel, oldPriceLabel, salePriceLabel } from '@/views/priceLabel';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
@@ -20,7 +19,7 @@ export const CategoryGoodsRow = memo(function CategoryGoodsRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={goodsTileLabel(data)}
-      onPress={() => openGoodsFromTile(data)}
+      {...goodsTilePress(data)}
       style={styles.row}
     >
       <Image source={{ uri: data.goods_litpic }} style={styles.picture} fadeDuration={0} />

@@ -42,8 +42,9 @@ export const GoodsSummary = memo(function GoodsSummary(p: GoodsSummaryProps) {
           <Text style={styles.cost} accessibilityLabel={oldPriceLabel(p.cost_price)}>
             {'￥' + p.cost_price}
           </Text>
-          <View style={styles.grow} />
-          <Text style={styles.counts}>{'已售 ' + p.local_sale + ' ' + p.goods_unit_name}</Text>
+          <Text style={[styles.counts, styles.atEnd]}>
+            {'已售 ' + p.local_sale + ' ' + p.goods_unit_name}
+          </Text>
         </View>
         <Text style={[styles.counts, styles.stock]}>
           {p.answered ? '库存 ' + p.goods_stock + ' ' + p.goods_unit_name : ' '}
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     marginLeft: Px2dp(8),
     marginBottom: Px2dp(2),
   },
-  grow: { flex: 1 },
+  atEnd: { marginLeft: 'auto' },
   counts: { fontSize: FONT_SIZE(12), color: '#999999', marginBottom: Px2dp(2) },
   stock: { marginTop: Px2dp(6) },
   quantityRow: {

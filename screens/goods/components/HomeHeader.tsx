@@ -9,6 +9,7 @@ import { useAliveRef } from '@/services/hooks';
 import { HttpUtils } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
+import { afterNextFrame } from '@/views/afterNextFrame';
 import { Carousel } from '@/views/Carousel';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
@@ -16,9 +17,16 @@ import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
 // Only the banner follows the tab's focus (it stops turning while a scene covers the tab): were
-// the list to follow it, every press on a tile would redraw the list before the scene opens.
+// the list to follow it, every press on a tile would redraw the list before the scene opens. It
+// follows a frame late, so the covering scene's first frame does not wait for it.
 function FocusedBanner() {
-  return <HomeBanner paused={!useIsFocused()} />;
+  const paused = !useIsFocused();
+  const [shown, setShown] = useState(paused);
+  useEffect(
+    () => (shown === paused ? undefined : afterNextFrame(() => setShown(paused))),
+    [paused, shown],
+  );
+  return <HomeBanner paused={shown} />;
 }
 
 /** The home list's header: banner, quick entries and the section title. */
@@ -42,7 +50,7 @@ type BannerRecord = { content: string };
 const isBannerList = (v: unknown): v is BannerRecord[] => Array.isArray(v);
 
 /** The home banner: shows the stored list at once, then follows the server's list. */
-export function HomeBanner({ paused }: { paused?: boolean }) {
+export const HomeBanner = memo(function HomeBanner({ paused }: { paused?: boolean }) {
   const alive = useAliveRef();
   const [Index_banner, setIndexBanner] = useState<BannerRecord[]>([]);
 
@@ -88,7 +96,7 @@ export function HomeBanner({ paused }: { paused?: boolean }) {
       onIndexChanged={bannerIndexChange}
     />
   );
-}
+});
 
 // Banner pictures are not links: no action and no press feedback.
 const _renderBannerItem = (banner: BannerRecord) => (
