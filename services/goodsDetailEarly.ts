@@ -16,6 +16,9 @@ export type GoodsPreview = {
   goods_unit_name: string;
 };
 
+/** A goods as its tile knows it. */
+export type PressedGoods = GoodsPreview & { goods_id: Id };
+
 type Early = { goodsId: Id; request: EarlyRequest; preview: GoodsPreview | null; at: number };
 
 let early: Early | null = null;
@@ -58,12 +61,12 @@ export function claimGoodsDetailEarly(goodsId: Id): EarlyRequest | null {
  * A mouse button down on a goods tile: the goods is asked for before the click ends. A finger
  * going down may start a scroll instead, so touches ask only at the press.
  */
-export function askGoodsOnPointerDown(goods: GoodsPreview & { goods_id: Id }, pointerType: string) {
+export function askGoodsOnPointerDown(goods: PressedGoods, pointerType: string) {
   if (pointerType === 'mouse') askGoodsDetailEarly(goods.goods_id, goods);
 }
 
 /** A press on a goods tile: its page opens with the tile's texts, and the goods is asked at once. */
-export function openGoodsFromTile(goods: GoodsPreview & { goods_id: Id }): void {
+export function openGoodsFromTile(goods: PressedGoods): void {
   askGoodsDetailEarly(goods.goods_id, goods);
   Navigation.open('GoodsDetail', { goods_id: goods.goods_id });
 }

@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type PointerEvent } from 'react-native';
 
-import { askGoodsOnPointerDown, openGoodsFromTile } from '@/services/goodsDetailEarly';
-import type { Id } from '@/services/SceneParams';
+import {
+  askGoodsOnPointerDown,
+  openGoodsFromTile,
+  type PressedGoods,
+} from '@/services/goodsDetailEarly';
 
 import { goodsTileLabel, oldPriceLabel, salePriceLabel } from './priceLabel';
 import { FONT_SIZE, Px2dp } from './scale';
@@ -10,16 +13,7 @@ import { Text } from './Text';
 import { ButtonColor } from './theme';
 
 /** A goods record of the server's goods lists, as far as the tile reads it. */
-export type GoodsListRecord = {
-  goods_id: Id;
-  goods_litpic: string;
-  goods_name: string;
-  goods_des: string;
-  local_sale: number | string;
-  goods_unit_name: string;
-  cost_price: number | string;
-  goods_price: number | string;
-};
+export type GoodsListRecord = PressedGoods & { goods_litpic: string };
 
 export const GOODS_TILE_HEIGHT = Px2dp(140);
 

@@ -61,34 +61,37 @@ const whole = (v: unknown, fallback: number) => {
  * The state before any answer: one piece, buying open, and empty texts but those of the tile the
  * page was opened from.
  */
-export const initialState = (goods_id: Id, preview?: GoodsPreview | null): GoodsDetailState => ({
-  goods_id,
-  goods_name: preview ? String(preview.goods_name) : '',
-  goods_price: preview ? String(preview.goods_price) : '',
-  goods_des: preview ? String(preview.goods_des) : '',
-  goods_stock: '',
-  goods_unit_name: preview ? String(preview.goods_unit_name) : '',
-  local_sale: preview ? String(preview.local_sale) : '',
-  cost_price: preview ? String(preview.cost_price) : '',
-  goods_body: '',
-  goods_spec: '',
-  goods_service: '',
-  slider_image: [],
-  goods_num: 1,
-  limit_num: 0,
-  min_num: 1,
-  stride_num: 1,
-  can_cart: 0,
-  is_collect: 0,
-  isShowToTop: false,
-  SwitchHover: 1,
-  is_Loading: true,
-  previewed: Boolean(preview),
-  is_CartCountShow: false,
-  CartCount: 0,
-  add_order_code: 1,
-  buy_limit_msg: '',
-});
+export const initialState = (goods_id: Id, preview?: GoodsPreview | null): GoodsDetailState => {
+  const fromTile = (key: keyof GoodsPreview) => (preview ? String(preview[key]) : '');
+  return {
+    goods_id,
+    goods_name: fromTile('goods_name'),
+    goods_price: fromTile('goods_price'),
+    goods_des: fromTile('goods_des'),
+    goods_stock: '',
+    goods_unit_name: fromTile('goods_unit_name'),
+    local_sale: fromTile('local_sale'),
+    cost_price: fromTile('cost_price'),
+    goods_body: '',
+    goods_spec: '',
+    goods_service: '',
+    slider_image: [],
+    goods_num: 1,
+    limit_num: 0,
+    min_num: 1,
+    stride_num: 1,
+    can_cart: 0,
+    is_collect: 0,
+    isShowToTop: false,
+    SwitchHover: 1,
+    is_Loading: true,
+    previewed: Boolean(preview),
+    is_CartCountShow: false,
+    CartCount: 0,
+    add_order_code: 1,
+    buy_limit_msg: '',
+  };
+};
 
 /**
  * The goods detail record as the screen keeps it: texts as texts (a missing field as ""), the
