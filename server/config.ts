@@ -137,7 +137,8 @@ const TIMEOUT_ENV: Record<keyof Timeouts, string> = {
 function timeoutsFromEnv(env: Env): Timeouts {
   const out = { ...DEFAULT_TIMEOUTS };
   for (const key of Object.keys(TIMEOUT_ENV) as (keyof Timeouts)[]) {
-    out[key] = nonNegativeInt(env[TIMEOUT_ENV[key]], DEFAULT_TIMEOUTS[key]) || DEFAULT_TIMEOUTS[key];
+    out[key] =
+      nonNegativeInt(env[TIMEOUT_ENV[key]], DEFAULT_TIMEOUTS[key]) || DEFAULT_TIMEOUTS[key];
   }
   return out;
 }

@@ -10,7 +10,6 @@ import {
 } from './MyWebView.types';
 import { SCREEN_WIDTH } from './scale';
 
-
 /**
  * In the browser: a sandboxed iframe (scripts only, no same-origin), so server HTML can run its
  * scripts but cannot reach the app's storage. Only a height message from that frame is accepted.
@@ -36,7 +35,13 @@ export const MyWebView = forwardRef<MyWebViewHandle, MyWebViewProps>(function My
     return () => window.removeEventListener('message', onMessage);
   }, [autoHeight]);
   const srcDoc =
-    '<script>' + FRAME_SHIM_SCRIPT + '</script>' + source + '<script>' + HEIGHT_SCRIPT + '</script>';
+    '<script>' +
+    FRAME_SHIM_SCRIPT +
+    '</script>' +
+    source +
+    '<script>' +
+    HEIGHT_SCRIPT +
+    '</script>';
   return (
     <View style={[{ width: width ?? SCREEN_WIDTH, height }, style]}>
       {createElement('iframe', {

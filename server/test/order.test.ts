@@ -176,6 +176,40 @@ describe('order preview and submission', () => {
   });
 });
 
+describe('holding stock unpaid', () => {
+  const place = (token: string, goodsId: number, qty: number) =>
+    s.post(`${API}/goods/buyNowStep2`, buy(goodsId, qty), token);
+
+  test('a member holds at most five unpaid orders, racing or not; paying or cancelling frees a place', async () => {
+    const buyer = await newBuyer();
+    // Ten at once: the limit is read and the order placed in one step.
+    const racing = await Promise.all(Array.from({ length: 10 }, () => place(buyer, G.plain, 1)));
+    const placed = racing.filter((r) => r.code === 1);
+    assert.equal(placed.length, 5);
+    for (const r of racing.filter((a) => a.code !== 1)) {
+      assert.deepEqual([r.code, r.msg], [0, '您有5笔待付款订单，请先支付或取消后再下单']);
+    }
+    const preview = await s.post(`${API}/goods/buyNow`, buy(G.plain2, 1), buyer);
+    assert.deepEqual([preview.data.hasError, preview.data.error], [1, racing.at(-1)!.msg]);
+    // Another member is not held back.
+    assert.equal((await place(await newBuyer(), G.plain, 1)).code, 1);
+    const first = placed[0].data.order_id as number;
+    assert.equal((await s.post(`${API}/order/orderCancle`, { order_id: first }, buyer)).code, 1);
+    assert.equal((await place(buyer, G.plain2, 1)).code, 1);
+  });
+
+  test('the per-order limit also bounds what a member holds unpaid of one goods', async () => {
+    const buyer = await newBuyer();
+    // At least 2, at most 6 each.
+    assert.equal((await place(buyer, QUICK_GOODS.members, 4)).code, 1);
+    const over = await place(buyer, QUICK_GOODS.members, 4);
+    assert.equal(over.code, 0);
+    assert.match(over.msg, /^您已有4.待付款，本商品每人最多购买6.$/);
+    assert.equal((await place(buyer, QUICK_GOODS.members, 2)).code, 1);
+    assert.ok(/^库存不足/.test((await place(buyer, G.plain, 99999)).msg), 'no more than the stock');
+  });
+});
+
 describe('payment and the order states', () => {
   const notify = (fields: Record<string, string | number>) => s.post('/dev/pay/notify', fields);
 

@@ -62,19 +62,23 @@ describe('slow clients', () => {
 
   test('SIGTERM ends the server within its shutdown time while a client holds a request open', async () => {
     const root = path.resolve(__dirname, '..', '..');
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        ORVANE_DB: ':memory:',
-        ORVANE_SHUTDOWN_TIMEOUT_MS: '1000',
-        // Far longer than the shutdown, so only the shutdown can end the request.
-        ORVANE_REQUEST_TIMEOUT_MS: '60000',
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(root, 'server', 'main.ts')],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          ORVANE_DB: ':memory:',
+          ORVANE_SHUTDOWN_TIMEOUT_MS: '1000',
+          // Far longer than the shutdown, so only the shutdown can end the request.
+          ORVANE_REQUEST_TIMEOUT_MS: '60000',
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
       },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    );
     const kill = setTimeout(() => child.kill('SIGKILL'), 30_000);
     try {
       const base = await new Promise<string>((resolve, reject) => {

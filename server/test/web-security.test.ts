@@ -166,7 +166,11 @@ describe('cross-origin', () => {
         ['other port, same site', { 'Sec-Fetch-Site': 'same-site' }, 403],
         ['foreign Origin only', { Origin: FOREIGN }, 403],
         ['a rebound name', { Host: `evil.example:${new URL(s.base).port}` }, 403],
-        ['rebound, claiming its own origin', { Host: 'evil.example', Origin: 'http://evil.example' }, 403],
+        [
+          'rebound, claiming its own origin',
+          { Host: 'evil.example', Origin: 'http://evil.example' },
+          403,
+        ],
       ];
       for (const [label, headers, status] of cases) {
         const res = await sms({ Host: host, ...headers });
