@@ -1,7 +1,6 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
@@ -147,15 +146,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     timers: new Set(),
     now: clock,
     publicOrigin: () => (origin ||= listeningOrigin(app.server.address())),
-    throttles: makeThrottles(settings.limits, clock),
+    throttles: makeThrottles(db, settings.limits, clock),
   };
 
-  // Per client address, on the routes that ask for it (their `config.rateLimit`).
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_req, context) =>
-      Object.assign(new Error(THROTTLED_MSG), { statusCode: context.statusCode }),
-  });
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fieldSize: 4 * MB, fields: 200, files: 2, fileSize: 3 * MB },

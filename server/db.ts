@@ -396,6 +396,16 @@ CREATE TABLE IF NOT EXISTS wx_tokens (
   expires_at INTEGER NOT NULL
 );
 
+-- Throttle windows (see throttle.ts); added later, so an older demo database gains it at start.
+CREATE TABLE IF NOT EXISTS throttle_windows (
+  name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  reset_at INTEGER NOT NULL,
+  PRIMARY KEY (name, key)
+);
+CREATE INDEX IF NOT EXISTS throttle_windows_reset ON throttle_windows(name, reset_at);
+
 CREATE TABLE IF NOT EXISTS wx_logins (
   unionid TEXT PRIMARY KEY REFERENCES wx_users(unionid),
   granted_at INTEGER NOT NULL

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
+import { MOBILE_RE } from './format';
 import type { AppContext } from './http';
 import { Refusal } from './http';
 
@@ -73,6 +74,8 @@ export function useSmsCode(
   code: string,
 ): number {
   const { db } = ctx;
+  // Checked before it becomes a throttle key: a key is a number, never what a caller sent.
+  if (!MOBILE_RE.test(mobile)) throw new Refusal('请输入正确的手机号');
   if (code.trim() === '') throw new Refusal('请输入短信验证码');
   ctx.throttles.codeChecksPerNumber.take(mobile);
   const row = db

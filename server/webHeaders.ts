@@ -32,7 +32,9 @@ export function contentSecurityPolicy(html: string): string {
   const scripts = [...new Set([...inlineScriptHashes(html), ...FRAME_SCRIPTS])];
   return [
     "default-src 'self'",
-    `script-src 'self' ${scripts.join(' ')}`,
+    // blob: the first-screen script runs the app's script from its own download when the
+    // network goes before the script element has it; only the page's own scripts make blobs.
+    `script-src 'self' blob: ${scripts.join(' ')}`,
     // react-native-web writes its styles into <style> elements and style attributes.
     "style-src 'self' 'unsafe-inline'",
     // Members' WeChat pictures live on WeChat's servers; previews of a chosen avatar are blobs.
