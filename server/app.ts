@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { Limits, ServerSettings, Timeouts } from './config';
 import { settingsFromEnv } from './config';
+import { AvatarDecoder } from './avatarDecoder';
 import { allowedOriginProblem, registerCrossOrigin } from './crossOrigin';
 import { isEmpty, openDb } from './db';
 import { startExpirySweep } from './expiry';
@@ -147,6 +148,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     now: clock,
     publicOrigin: () => (origin ||= listeningOrigin(app.server.address())),
     throttles: makeThrottles(db, settings.limits, clock),
+    avatars: new AvatarDecoder(),
   };
 
   await app.register(multipart, {
@@ -250,6 +252,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onClose', async () => {
     for (const t of ctx.timers) clearTimeout(t);
     ctx.timers.clear();
+    await ctx.avatars.close();
     db.close();
   });
 

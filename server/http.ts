@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { addressLimitOf } from './addressLimits';
+import type { AvatarDecoder } from './avatarDecoder';
 import type { ServerSettings } from './config';
 import type { Db, MemberRow } from './db';
 import { nowSec } from './format';
@@ -33,6 +34,8 @@ export interface AppContext {
   /** Scheme, host and port of every address handed out, without a trailing "/". */
   publicOrigin(): string;
   throttles: Throttles;
+  /** Avatars are decoded off the event loop. */
+  avatars: AvatarDecoder;
 }
 
 /** A refusal of the request: becomes the envelope with this code, msg and data. */

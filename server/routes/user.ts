@@ -3,7 +3,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AVATAR_EXT, type AvatarType, NotAPicture, reencodeAvatar } from '../avatar';
+import {
+  AVATAR_EXT,
+  type AvatarType,
+  checkAvatarSize,
+  NotAPicture,
+  TooManyPixels,
+} from '../avatar';
 import { hashPassword, passwordAcceptable, PASSWORD_RULE_MSG, verifyPassword } from '../auth';
 import { pathOf } from '../catalogue';
 import type { MemberRow } from '../db';
@@ -206,7 +212,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({}, operate === 'update' ? '密码修改成功' : '密码设置成功');
   });
 
-  route(app, ctx, 'POST', '/api.php/api/User/uploadAvatar', (call) => {
+  route(app, ctx, 'POST', '/api.php/api/User/uploadAvatar', async (call) => {
     const m = call.member();
     const mime = call.f.text('mime').trim();
     if (!Object.hasOwn(AVATAR_EXT, mime)) return refuse('头像只支持JPG或PNG图片');
@@ -224,9 +230,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     ctx.throttles.uploadsPerMember.take(String(m.member_id));
     let stored: Buffer;
     try {
-      stored = reencodeAvatar(type, bytes);
+      // The size it claims is read here; only a picture within bounds goes to the decoder.
+      checkAvatarSize(type, bytes);
+      stored = await ctx.avatars.reencode(type, bytes);
     } catch (err) {
       if (err instanceof NotAPicture) return refuse('图片内容与格式不符');
+      if (err instanceof TooManyPixels) return refuse('头像图片尺寸过大，请换一张小一些的图片');
       throw err;
     }
     const name = `${m.member_id}-${crypto.randomBytes(6).toString('hex')}.${AVATAR_EXT[type]}`;
