@@ -27,6 +27,7 @@ import { registerUserRoutes } from './routes/user';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWechatRoutes } from './routes/wechat';
 import { seedDatabase } from './seed';
+import { resumeAutoShip } from './shipping';
 import { makeThrottles, THROTTLED_MSG } from './throttle';
 import { HtmlHeaders } from './webHeaders';
 
@@ -248,6 +249,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   startExpirySweep(ctx, opts.expirySweepMs ?? 60_000);
+  resumeAutoShip(ctx);
 
   app.addHook('onClose', async () => {
     for (const t of ctx.timers) clearTimeout(t);

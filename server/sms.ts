@@ -5,7 +5,8 @@ import { MOBILE_RE } from './format';
 import type { AppContext } from './http';
 import { Refusal } from './http';
 
-// The demo "sends" a code by writing it to the log; /dev/sms shows the last one.
+// The demo "sends" a code by writing it to the log (with the demo helpers on); /dev/sms shows
+// the last one.
 // Times here are milliseconds, so tests can use short lifetimes.
 
 export type SmsPurpose = 'forget' | 'verify_old' | 'bind';
@@ -58,7 +59,12 @@ export function sendSmsCode(
       'INSERT INTO sms_codes (mobile, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     )
     .run(mobile, purpose, code, now, now + ctx.settings.smsTtlMs);
-  ctx.log(`[sms] ${mobile} ${PURPOSE_TEXT[purpose]} 验证码 ${code}`);
+  // The code itself only when the demo helpers are on, which show it to anyone anyway.
+  ctx.log(
+    ctx.settings.devEndpoints
+      ? `[sms] ${mobile} ${PURPOSE_TEXT[purpose]} 验证码 ${code}`
+      : `[sms] ${mobile.slice(0, 3)}****${mobile.slice(-4)} ${PURPOSE_TEXT[purpose]} 验证码已发送`,
+  );
   return Number(info.lastInsertRowid);
 }
 

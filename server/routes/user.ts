@@ -206,9 +206,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return refuse('操作类型错误');
     }
     const hash = await hashPassword(next, call.client);
-    call.db
-      .prepare('UPDATE members SET password_hash = ? WHERE member_id = ?')
-      .run(hash, m.member_id);
+    // Set only over the hash the checks above read: of requests racing through the hashing
+    // wait, one sets the first password (or changes the old one), the others are refused.
+    const set = call.db
+      .prepare('UPDATE members SET password_hash = ? WHERE member_id = ? AND password_hash IS ?')
+      .run(hash, m.member_id, m.password_hash);
+    if (set.changes !== 1) {
+      return refuse(operate === 'update' ? '旧密码错误' : '您已设置过登录密码，请使用修改密码');
+    }
     return ok({}, operate === 'update' ? '密码修改成功' : '密码设置成功');
   });
 

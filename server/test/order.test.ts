@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_MEMBER, FRESH_MEMBER, QUICK_GOODS, SUPER_PARTNER } from '../demo';
@@ -391,6 +394,40 @@ describe('payment and the order states', () => {
       assert.equal(await state(), 30);
     } finally {
       await quick.close();
+    }
+  });
+});
+
+describe('shipping by itself', () => {
+  test('a paid order keeps its turn to ship across a restart; the seeded paid orders stay paid', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-ship-'));
+    const dbFile = path.join(dir, 'mall.sqlite');
+    try {
+      let mall = await startServer({ dbFile, autoShipMs: 1500 });
+      let token = await mall.login();
+      const paidStates = async () =>
+        (await mall.post(`${API}/order/orderList`, { page: 1, order_state: 20 }, token)).data.data
+          .length as number;
+      const seededPaid = await paidStates();
+      // Paid in full by the coin (35.00 + 8.00 freight, the balance is 128.50): no payment step.
+      const placed = await mall.post(`${API}/goods/buyNowStep2`, buy(34, 1, 1), token);
+      assert.equal(placed.code, 2, placed.msg);
+      const id = placed.data.order_id as number;
+      await mall.close();
+
+      mall = await startServer({ dbFile, autoShipMs: 1500 });
+      token = await mall.login();
+      const state = async () =>
+        (await mall.post(`${API}/order/orderDetail`, { order_id: id }, token)).data.order_state;
+      assert.equal(await state(), 20);
+      for (let i = 0; i < 40 && (await state()) !== 30; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      assert.equal(await state(), 30, 'shipped after the restart');
+      assert.equal(await paidStates(), seededPaid, 'the seeded ones wait for /dev/order/ship');
+      await mall.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
