@@ -38,7 +38,8 @@ export const DEFAULT_LIMITS: Limits = {
   codeChecksPerNumber: { max: 10, windowMs: 10 * 60_000 },
   codeChecksPerAddress: { max: 30, windowMs: 10 * 60_000 },
   uploadsPerMember: { max: 10, windowMs: 10 * 60_000 },
-  posterPerMember: { max: 30, windowMs: 60_000 },
+  // The app asks at every start (a reload in the browser): generous, now that it is drawn once.
+  posterPerMember: { max: 120, windowMs: 60_000 },
 };
 
 /** How long the server waits for a client, each in milliseconds. */
