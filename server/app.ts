@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Limits, ServerSettings, Timeouts } from './config';
 import { settingsFromEnv } from './config';
 import { AvatarDecoder } from './avatarDecoder';
+import { type Clock, secondsOf, systemClock } from './clock';
 import { allowedOriginProblem, registerCrossOrigin } from './crossOrigin';
 import { isEmpty, openDb } from './db';
 import { startExpirySweep } from './expiry';
@@ -53,8 +54,8 @@ export interface BuildOptions {
    * anyone the SMS codes and mark orders paid, so only a demo on one's own machine wants them.
    */
   devEndpoints?: boolean;
-  /** Milliseconds since the epoch; default Date.now. */
-  clock?: () => number;
+  /** The server's one clock; default the system's. */
+  clock?: Clock;
   /** How often unpaid orders past their time are looked for; default a minute. */
   expirySweepMs?: number;
 }
@@ -92,14 +93,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (badUrl) throw new Error(`ORVANE_PUBLIC_URL: ${badUrl}`);
   const badOrigin = settings.allowedOrigins.map(allowedOriginProblem).find((p) => p !== '');
   if (badOrigin) throw new Error(`ORVANE_ALLOWED_ORIGINS: ${badOrigin}`);
-  const clock = opts.clock ?? Date.now;
+  const clock = opts.clock ?? systemClock;
   const quiet = opts.quiet ?? false;
   const generatedDir = path.resolve(opts.generatedDir ?? path.join(__dirname, 'generated'));
   const uploadsDir = path.resolve(opts.uploadsDir ?? path.join(generatedDir, 'uploads'));
   const staticDir = path.join(generatedDir, 'static');
 
   const db = openDb(opts.dbFile);
-  if (isEmpty(db)) seedDatabase(db);
+  if (isEmpty(db)) seedDatabase(db, clock);
   const goodsIds = (db.prepare('SELECT goods_id FROM goods').all() as { goods_id: number }[]).map(
     (r) => r.goods_id,
   );
@@ -146,7 +147,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       if (!quiet) console.log(line);
     },
     timers: new Set(),
-    now: clock,
+    clock,
+    nowSec: () => secondsOf(clock),
     publicOrigin: () => (origin ||= listeningOrigin(app.server.address())),
     throttles: makeThrottles(db, settings.limits, clock),
     avatars: new AvatarDecoder(),

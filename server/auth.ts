@@ -3,7 +3,6 @@ import { promisify } from 'node:util';
 
 import type { Db } from './db';
 import { FairQueue } from './fairQueue';
-import { nowSec } from './format';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -72,9 +71,8 @@ export function randomToken(bytes = 32): string {
  * Signs a member in: a new token, and every older session of the member ends,
  * so the other device's next request answers -999.
  */
-export function startSession(db: Db, memberId: number): string {
+export function startSession(db: Db, memberId: number, now: number): string {
   const token = randomToken();
-  const now = nowSec();
   db.transaction(() => {
     db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(
       now,
@@ -87,9 +85,9 @@ export function startSession(db: Db, memberId: number): string {
   return token;
 }
 
-export function endAllSessions(db: Db, memberId: number): void {
+export function endAllSessions(db: Db, memberId: number, now: number): void {
   db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(
-    nowSec(),
+    now,
     memberId,
   );
 }

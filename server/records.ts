@@ -87,7 +87,7 @@ export function memberInfoRecord(call: Call, m: MemberRow) {
     orvane_icon: yuan(m.balance),
     parent_name: parent?.nickname ?? '',
     cumulative_total: yuan(sumRewards(call.db, m.member_id)),
-    curr_month_reward: yuan(sumRewards(call.db, m.member_id, monthStartSec())),
+    curr_month_reward: yuan(sumRewards(call.db, m.member_id, monthStartSec(call.nowSec()))),
   };
 }
 

@@ -41,7 +41,7 @@ export function sendSmsCode(
   purpose: SmsPurpose,
   memberId?: number,
 ): number {
-  const now = Date.now();
+  const now = ctx.clock();
   const last = ctx.db
     .prepare(
       'SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ? ORDER BY sms_id DESC LIMIT 1',
@@ -90,7 +90,7 @@ export function useSmsCode(
     )
     .get(mobile, purpose) as SmsRow | undefined;
   if (!row || row.used) throw new Refusal('请先获取短信验证码');
-  if (Date.now() >= row.expires_at) throw new Refusal('验证码已过期，请重新获取');
+  if (ctx.clock() >= row.expires_at) throw new Refusal('验证码已过期，请重新获取');
   if (row.attempts >= MAX_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
   if (row.code !== code.trim()) {
     db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE sms_id = ?').run(row.sms_id);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from '../catalogue';
 import type { AddressRow, MemberRow } from '../db';
-import { MOBILE_RE, nowSec } from '../format';
+import { MOBILE_RE } from '../format';
 import type { AppContext, Call } from '../http';
 import { ok, Refusal, route } from '../http';
 import { addressRecord } from '../records';
@@ -110,7 +110,7 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext): vo
           form.area_info,
           form.address,
           isDefault,
-          nowSec(),
+          call.nowSec(),
         );
       return Number(info.lastInsertRowid);
     })();

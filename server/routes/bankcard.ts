@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from '../catalogue';
 import type { BankCardRow, MemberRow } from '../db';
-import { MOBILE_RE, nowSec } from '../format';
+import { MOBILE_RE } from '../format';
 import type { AppContext, Call } from '../http';
 import { ok, Refusal, refuse, route } from '../http';
 import { bankCardRecord } from '../records';
@@ -111,7 +111,7 @@ export function registerBankcardRoutes(app: FastifyInstance, ctx: AppContext): v
           form.bind_phone,
           form.card_code,
           isDefault,
-          nowSec(),
+          call.nowSec(),
         );
       return Number(info.lastInsertRowid);
     })();

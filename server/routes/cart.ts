@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from '../catalogue';
 import type { GoodsRow, MemberRow } from '../db';
-import { nowSec, yuan } from '../format';
+import { yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { ok, Refusal, route } from '../http';
 import { goodsImages } from '../records';
@@ -75,7 +75,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (line) {
         db.prepare('UPDATE cart SET goods_num = ?, added_at = ? WHERE cart_id = ?').run(
           total,
-          nowSec(),
+          call.nowSec(),
           line.cart_id,
         );
         return;
@@ -86,7 +86,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (n >= MAX_LINES) throw new Refusal(`购物车最多只能放${MAX_LINES}种商品`);
       db.prepare(
         'INSERT INTO cart (member_id, goods_id, goods_num, added_at) VALUES (?, ?, ?, ?)',
-      ).run(m.member_id, g.goods_id, quantity, nowSec());
+      ).run(m.member_id, g.goods_id, quantity, call.nowSec());
     })();
     return ok({}, '加入购物车成功');
   });

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import { randomToken, sameText } from '../auth';
 import { DEMO_WECHAT } from '../demo';
 import { expireDueOrders } from '../expiry';
-import { nowSec, yuan } from '../format';
+import { yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { answer, ok, refuse, route } from '../http';
 import { getOrder, shipOrder } from '../orders';
@@ -66,7 +66,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     db.prepare('INSERT INTO wx_codes (code, unionid, created_at) VALUES (?, ?, ?)').run(
       code,
       unionid,
-      nowSec(),
+      call.nowSec(),
     );
     return ok({ code }, '授权成功');
   };
@@ -101,7 +101,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       { order_id, fields: notifyFields(call) },
       {
         merchantKey: ctx.settings.merchantKey,
-        now: nowSec(),
+        now: call.nowSec(),
         expireDueOrders: (memberId) => expireDueOrders(ctx, memberId),
       },
     );
@@ -113,7 +113,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const orderId = call.f.id('order_id', '订单不存在');
     const order = getOrder(db, orderId);
     if (!order) return refuse('订单不存在');
-    if (!shipOrder(db, orderId)) return refuse('只有待发货的订单可以发货');
+    if (!shipOrder(db, orderId, call.nowSec())) return refuse('只有待发货的订单可以发货');
     return ok(
       { order_id: orderId, shipping_code: getOrder(db, orderId)?.shipping_code ?? '' },
       '已发货',

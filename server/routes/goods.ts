@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { pathOf } from '../catalogue';
 import type { GoodsRow } from '../db';
 import { expireDueOrders } from '../expiry';
-import { nowSec, yuan } from '../format';
+import { yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
 import { EXPRESS_COMPANY } from '../orders';
@@ -111,7 +111,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
     if (removed.changes > 0) return ok({ favorite: false }, '已取消收藏');
     call.db
       .prepare('INSERT INTO favorites (member_id, goods_id, created_at) VALUES (?, ?, ?)')
-      .run(m.member_id, g.goods_id, nowSec());
+      .run(m.member_id, g.goods_id, call.nowSec());
     return ok({ favorite: true }, '收藏成功');
   });
 
@@ -124,7 +124,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
           `INSERT INTO history (member_id, goods_id, viewed_at) VALUES (?, ?, ?)
            ON CONFLICT (member_id, goods_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
         )
-        .run(m.member_id, g.goods_id, nowSec());
+        .run(m.member_id, g.goods_id, call.nowSec());
       call.db
         .prepare(
           `DELETE FROM history WHERE member_id = ? AND goods_id NOT IN
@@ -204,7 +204,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
     const m = call.member();
     // An order past its time to pay holds nothing any more, whether or not the sweep has run.
     expireDueOrders(ctx, m.member_id);
-    const placed = placeOrder(call.db, m, checkoutInput(call), ctx.settings, nowSec());
+    const placed = placeOrder(call.db, m, checkoutInput(call), ctx.settings, call.nowSec());
     if (!placed.ok) return answer(placed, () => ({}));
     const { orderId, paid } = placed.value;
     if (paid) {

@@ -55,7 +55,7 @@ export function registerIndexRoutes(app: FastifyInstance, ctx: AppContext): void
   route(app, ctx, 'GET', pathOf('getServiceMobile'), () => ok(ctx.settings.serviceMobile));
 
   route(app, ctx, 'GET', pathOf('checkToken'), (call) => {
-    const s = sessionOf(call.db, call.f.text('token'));
+    const s = sessionOf(call.db, call.f.text('token'), call.nowSec());
     if (s.status === 'ok') return ok({ member_id: s.member.member_id }, '登录有效');
     if (s.status === 'none') return refuse('未登录');
     return { code: -999, msg: EXPIRED_MSG, data: {} };

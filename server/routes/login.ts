@@ -11,7 +11,7 @@ import {
 } from '../auth';
 import { pathOf } from '../catalogue';
 import type { MemberRow } from '../db';
-import { MOBILE_RE, nowSec } from '../format';
+import { MOBILE_RE } from '../format';
 import type { AppContext } from '../http';
 import { ok, Refusal, refuse, route } from '../http';
 import { sendSmsCode, useSmsCode } from '../sms';
@@ -44,7 +44,10 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
       return refuse('手机号或密码错误');
     }
     signInPerNumber.giveBack(attempt);
-    return ok({ token: startSession(call.db, m.member_id), member_id: m.member_id }, '登录成功');
+    return ok(
+      { token: startSession(call.db, m.member_id, call.nowSec()), member_id: m.member_id },
+      '登录成功',
+    );
   });
 
   route(app, ctx, 'POST', pathOf('WxLogin'), (call) => {
@@ -55,7 +58,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
     const grant = call.db
       .prepare('SELECT granted_at FROM wx_logins WHERE unionid = ?')
       .get(unionid) as { granted_at: number } | undefined;
-    if (!grant || nowSec() - grant.granted_at > WX_GRANT_SEC) {
+    if (!grant || call.nowSec() - grant.granted_at > WX_GRANT_SEC) {
       return refuse('微信授权已失效，请重新授权');
     }
     // The profile is WeChat's, not typed here: what no screen can show is dropped, not refused.
@@ -76,10 +79,13 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
         .prepare(
           'INSERT INTO members (nickname, avatar, sex, reg_time, unionid) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(nickname, avatar, sex, nowSec(), unionid);
+        .run(nickname, avatar, sex, call.nowSec(), unionid);
       return Number(info.lastInsertRowid);
     })();
-    return ok({ token: startSession(call.db, memberId), member_id: memberId }, '登录成功');
+    return ok(
+      { token: startSession(call.db, memberId, call.nowSec()), member_id: memberId },
+      '登录成功',
+    );
   });
 
   route(app, ctx, 'POST', pathOf('forgetPwdStep1'), (call) => {
@@ -95,7 +101,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
       .prepare(
         'INSERT INTO reset_tickets (mobile_hash, mobile, sms_id, created_at) VALUES (?, ?, ?, ?)',
       )
-      .run(mobileHash, mobile, smsId, nowSec());
+      .run(mobileHash, mobile, smsId, call.nowSec());
     return ok({ mobile_hash: mobileHash }, '验证码已发送，请注意查收');
   });
 
@@ -105,7 +111,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
     const smsId = useSmsCode(ctx, mobile, 'forget', call.f.text('code'));
     call.db
       .prepare('UPDATE reset_tickets SET verified_at = ? WHERE sms_id = ? AND mobile = ?')
-      .run(nowSec(), smsId, mobile);
+      .run(call.nowSec(), smsId, mobile);
     return ok({}, '验证成功，请设置新密码');
   });
 
@@ -124,7 +130,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
       return refuse('验证信息已失效，请重新获取验证码');
     }
     if (!ticket.verified_at) return refuse('请先验证短信验证码');
-    if (nowSec() - ticket.verified_at > RESET_WINDOW_SEC) {
+    if (call.nowSec() - ticket.verified_at > RESET_WINDOW_SEC) {
       return refuse('验证已过期，请重新获取验证码');
     }
     const m = call.db.prepare('SELECT member_id FROM members WHERE mobile = ?').get(mobile) as
@@ -142,7 +148,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
         .prepare('UPDATE members SET password_hash = ? WHERE member_id = ?')
         .run(passwordHash, m.member_id);
       // Whoever knew the old password is signed out everywhere.
-      endAllSessions(call.db, m.member_id);
+      endAllSessions(call.db, m.member_id, call.nowSec());
     })();
     return ok({}, '密码重置成功，请使用新密码登录');
   });

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from '../catalogue';
 import type { MemberRow, OrderRow } from '../db';
-import { nowSec } from '../format';
 import { expireDueOrders } from '../expiry';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
@@ -73,12 +72,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     const payType = call.f.int('pay_type', '请选择支付方式', { min: 1, max: 2 });
     const o = ownOrderOf(call, m);
     if (o.order_state !== STATE.unpaid) return refuse('订单已支付或已取消，无需支付');
-    const now = nowSec();
+    const now = call.nowSec();
     const insert = call.db.prepare(
       'INSERT INTO payments (order_id, pay_type, trade_no, amount, created_at) VALUES (?, ?, ?, ?, ?)',
     );
     if (payType === 1) {
-      const params = prepareWx(ctx.settings.wxPartnerId, ctx.settings.merchantKey);
+      const params = prepareWx(ctx.settings.wxPartnerId, ctx.settings.merchantKey, now);
       insert.run(o.order_id, 'wxpay', params.prepayid, o.pay_total, now);
       return ok(params, '');
     }
@@ -91,6 +90,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       o,
       first?.goods_name ?? 'Orvane商城订单',
       call.url('dev/pay/notify'),
+      now,
     );
     insert.run(o.order_id, 'alipay', prepared.outTradeNo, o.pay_total, now);
     return ok({ result: prepared.result }, '');
@@ -99,7 +99,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   route(app, ctx, 'POST', pathOf('orderCancle'), (call) => {
     const m = memberWithOrders(call);
     const order_id = call.f.id('order_id', '订单不存在');
-    return answer(cancelOrder(call.db, m, { order_id }, nowSec()), (v) => v);
+    return answer(cancelOrder(call.db, m, { order_id }, call.nowSec()), (v) => v);
   });
 
   route(app, ctx, 'POST', pathOf('orderReceive'), (call) => {
@@ -108,7 +108,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       .prepare(
         'UPDATE orders SET order_state = ?, receive_time = ? WHERE order_id = ? AND order_state = ?',
       )
-      .run(STATE.received, nowSec(), o.order_id, STATE.shipped);
+      .run(STATE.received, call.nowSec(), o.order_id, STATE.shipped);
     return info.changes === 1 ? ok({}, '确认收货成功') : refuse('当前订单状态不能确认收货');
   });
 }

@@ -13,7 +13,7 @@ import {
 import { hashPassword, passwordAcceptable, PASSWORD_RULE_MSG, verifyPassword } from '../auth';
 import { pathOf } from '../catalogue';
 import type { MemberRow } from '../db';
-import { MOBILE_RE, nowSec } from '../format';
+import { MOBILE_RE } from '../format';
 import type { AppContext, Call } from '../http';
 import { ok, Refusal, refuse, route } from '../http';
 import { writeFileAtomic } from '../pictures';
@@ -25,7 +25,7 @@ const OLD_MOBILE_CHECK_SEC = 10 * 60;
 const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 const OLD_MOBILE_TYPE = 4;
 
-function validBirth(text: string): boolean {
+function validBirth(text: string, nowMs: number): boolean {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -35,7 +35,7 @@ function validBirth(text: string): boolean {
     date.getUTCFullYear() === y &&
     date.getUTCMonth() === mo - 1 &&
     date.getUTCDate() === d &&
-    date.getTime() <= Date.now()
+    date.getTime() <= nowMs
   );
 }
 
@@ -81,7 +81,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const qq = f.text('qq_account').trim();
     if (qq !== '' && !/^[1-9]\d{4,11}$/.test(qq)) return refuse('QQ号格式不正确');
     const birth = f.text('member_birth').trim();
-    if (birth !== '' && !validBirth(birth)) return refuse('生日格式不正确');
+    if (birth !== '' && !validBirth(birth, ctx.clock())) return refuse('生日格式不正确');
     call.db
       .prepare(
         `UPDATE members SET nickname = ?, sex = ?, truename = ?, wx_account = ?, qq_account = ?, birth = ?
@@ -135,7 +135,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         `INSERT INTO mobile_checks (member_id, mobile, verified_at) VALUES (?, ?, ?)
          ON CONFLICT (member_id) DO UPDATE SET mobile = excluded.mobile, verified_at = excluded.verified_at`,
       )
-      .run(m.member_id, mobile, nowSec());
+      .run(m.member_id, mobile, call.nowSec());
     return ok({}, '验证成功，请绑定新手机号');
   });
 
@@ -156,7 +156,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (
         !check ||
         check.mobile !== m.mobile ||
-        nowSec() - check.verified_at > OLD_MOBILE_CHECK_SEC
+        call.nowSec() - check.verified_at > OLD_MOBILE_CHECK_SEC
       ) {
         return refuse('请先验证原手机号');
       }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { pathOf } from '../catalogue';
 import type { Db, MemberRow } from '../db';
 import { PARTNER_DIRECT_NEEDED, QUICK_GOODS, WITHDRAW_MIN_YUAN } from '../demo';
-import { nowSec, timeStr, yuan } from '../format';
+import { timeStr, yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, refuse, route } from '../http';
 import { ACCOUNT_TYPE_TEXT, REWARD_TEXT } from '../ledger';
@@ -138,7 +138,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
       call.db,
       m,
       { out_total: call.f.text('out_total') },
-      nowSec(),
+      call.nowSec(),
     );
     return answer(outcome, (w) => ({
       with: 1,

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { randomToken, sameText } from '../auth';
-import { nowSec } from '../format';
 import type { AppContext } from '../http';
 import { Call } from '../http';
 
@@ -46,7 +45,7 @@ export function registerWechatRoutes(app: FastifyInstance, ctx: AppContext): voi
     const user = db.transaction(() => {
       const row = db.prepare('SELECT * FROM wx_codes WHERE code = ?').get(q.code ?? '') as
         { unionid: string; created_at: number; used: number } | undefined;
-      if (!row || row.used || nowSec() - row.created_at > CODE_SEC) return null;
+      if (!row || row.used || ctx.nowSec() - row.created_at > CODE_SEC) return null;
       db.prepare('UPDATE wx_codes SET used = 1 WHERE code = ?').run(q.code);
       return db.prepare('SELECT * FROM wx_users WHERE unionid = ?').get(row.unionid) as WxUser;
     })();
@@ -55,7 +54,7 @@ export function registerWechatRoutes(app: FastifyInstance, ctx: AppContext): voi
     db.prepare('INSERT INTO wx_tokens (access_token, unionid, expires_at) VALUES (?, ?, ?)').run(
       accessToken,
       user.unionid,
-      nowSec() + TOKEN_SEC,
+      ctx.nowSec() + TOKEN_SEC,
     );
     return {
       access_token: accessToken,
@@ -74,7 +73,7 @@ export function registerWechatRoutes(app: FastifyInstance, ctx: AppContext): voi
         `SELECT u.* FROM wx_tokens t JOIN wx_users u ON u.unionid = t.unionid
          WHERE t.access_token = ? AND t.expires_at > ?`,
       )
-      .get(q.access_token ?? '', nowSec()) as WxUser | undefined;
+      .get(q.access_token ?? '', ctx.nowSec()) as WxUser | undefined;
     if (!user) {
       return wxError(40001, 'invalid credential, access_token is invalid or not latest');
     }
@@ -83,7 +82,7 @@ export function registerWechatRoutes(app: FastifyInstance, ctx: AppContext): voi
     db.prepare(
       `INSERT INTO wx_logins (unionid, granted_at) VALUES (?, ?)
        ON CONFLICT (unionid) DO UPDATE SET granted_at = excluded.granted_at`,
-    ).run(user.unionid, nowSec());
+    ).run(user.unionid, ctx.nowSec());
     const call = new Call(ctx, req);
     return {
       openid: user.openid,

@@ -79,7 +79,7 @@ export function acceptPaymentNotice(
   }
   const paid = db.transaction(() => {
     db.prepare('UPDATE payments SET status = 1 WHERE trade_no = ?').run(tradeNo);
-    return markPaid(db, orderId, payType);
+    return markPaid(db, orderId, payType, terms.now);
   })();
   if (!paid) return refused('订单状态已改变，支付无效');
   return done({ paidNow: true }, '支付成功');
