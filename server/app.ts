@@ -14,6 +14,7 @@ import { allowedOriginProblem, registerCrossOrigin } from './crossOrigin';
 import { isEmpty, openDb } from './db';
 import { startExpirySweep } from './expiry';
 import type { AppContext } from './http';
+import { AnswerLog, loggerOptions, type LogSink } from './logging';
 import { listeningOrigin, publicUrlProblem } from './origin';
 import { ensurePictures } from './pictures';
 import { registerAddressRoutes } from './routes/address';
@@ -40,6 +41,8 @@ export interface BuildOptions {
   smsTtlMs?: number;
   /** No log lines (tests). */
   quiet?: boolean;
+  /** Where the request log's lines go; default stdout. */
+  logSink?: LogSink;
   /** Where the seeded pictures are drawn; default server/generated. */
   generatedDir?: string;
   /** Where avatars and posters are written; default <generatedDir>/uploads. */
@@ -108,9 +111,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   const t = settings.timeouts;
-  // No request logger: query strings carry session tokens and the WeChat secret.
   const app = Fastify({
-    logger: false,
+    // Query strings carry session tokens and the WeChat secret: the log shows only their names.
+    logger: loggerOptions(quiet, opts.logSink ?? process.stdout),
+    logController: new AnswerLog(),
     // A client that sends slowly, or opens a connection and sends nothing, holds a descriptor
     // only so long; Node looks for such connections every `connectionsCheckingInterval`.
     requestTimeout: t.requestMs,
@@ -243,7 +247,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500 && !handled.has(req)) status = 400;
     if (status === 500) {
-      ctx.log(`[error] ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+      req.log.error({ err }, `${req.method} ${req.url.split('?')[0]} failed`);
       return reply.code(500).send({ code: 0, msg: '服务器繁忙，请稍后再试', data: {} });
     }
     const msg = status === 429 ? THROTTLED_MSG : status === 413 ? '提交的内容过大' : '请求格式错误';
