@@ -76,7 +76,7 @@ export function tokenUser(db: Db, accessToken: string, now: number): WxUser | un
 }
 
 /** The profile was read: the mall's sign-in accepts what the phone forwards of it. */
-export function grantSignIn(db: Db, user: WxUser, now: number): void {
+export function grantSignIn(db: Db, user: Pick<WxUser, 'unionid'>, now: number): void {
   db.prepare(
     `INSERT INTO wx_logins (unionid, granted_at) VALUES (?, ?)
      ON CONFLICT (unionid) DO UPDATE SET granted_at = excluded.granted_at`,
