@@ -6,6 +6,7 @@ import type { ServerSettings } from './config';
 import type { Db, MemberRow } from './db';
 import type { Clock } from './clock';
 import type { Outcome } from './rules/outcome';
+import { sessionOf } from './rules/session';
 import { plainTextProblem } from './text';
 import type { Throttles } from './throttle';
 
@@ -157,20 +158,6 @@ export class Fields {
       throw err;
     }
   }
-}
-
-type SessionState = { status: 'none' } | { status: 'ended' } | { status: 'ok'; member: MemberRow };
-
-export function sessionOf(db: Db, token: string, now: number): SessionState {
-  if (token === '' || token === 'false') return { status: 'none' };
-  const row = db
-    .prepare(
-      `SELECT m.* FROM sessions s JOIN members m ON m.member_id = s.member_id
-       WHERE s.token = ? AND s.ended_at IS NULL AND s.expires_at > ?`,
-    )
-
-    .get(token, now) as MemberRow | undefined;
-  return row ? { status: 'ok', member: row } : { status: 'ended' };
 }
 
 export class Call {

@@ -7,7 +7,7 @@ import { answer, ok, refuse, route } from '../http';
 import { getOrder, shipOrder } from '../orders';
 import { acceptPaymentNotice, paymentView } from '../rules/paymentNotice';
 import { grantCode } from '../rules/wechatPlatform';
-import { lastSmsCode } from '../sms';
+import { lastSmsCode } from '../rules/smsCode';
 import { scheduleAutoShip } from '../shipping';
 
 // Helpers for development and tests: the SMS inbox, the WeChat app's consent,

@@ -4,8 +4,9 @@ import crypto from 'node:crypto';
 import { pathOf } from '../catalogue';
 import { APK_PATH, APP_VERSION } from '../demo';
 import type { AppContext } from '../http';
-import { EXPIRED_MSG, ok, refuse, route, sessionOf } from '../http';
+import { EXPIRED_MSG, ok, refuse, route } from '../http';
 import { article, banners, regionExists, regionsUnder } from '../rules/mall';
+import { sessionOf } from '../rules/session';
 import { goodsPage } from './goods';
 
 const APK_SIZE = 320 * 1024;

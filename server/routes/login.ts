@@ -1,12 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  hashPassword,
-  passwordAcceptable,
-  PASSWORD_RULE_MSG,
-  startSession,
-  verifyPassword,
-} from '../auth';
+import { hashPassword, passwordAcceptable, PASSWORD_RULE_MSG, verifyPassword } from '../auth';
 import { pathOf } from '../catalogue';
 import { MOBILE_RE } from '../format';
 import type { AppContext } from '../http';
@@ -20,6 +14,7 @@ import {
   resettableMember,
   signInWechat,
 } from '../rules/signIn';
+import { startSession } from '../rules/session';
 import { sendSmsCode, useSmsCode } from '../sms';
 import { withoutUnsafeCharacters } from '../text';
 

@@ -1,6 +1,7 @@
-import { endAllSessions, randomToken } from '../auth';
+import { randomToken } from '../auth';
 import type { Db, MemberRow } from '../db';
 import { done, refused, type Outcome } from './outcome';
+import { endAllSessions } from './session';
 
 // Signing in by WeChat, and the forgotten-password reset: a ticket opened with the SMS code,
 // checked with it, and spent by the new password.
