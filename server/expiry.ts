@@ -1,5 +1,5 @@
 import type { AppContext } from './http';
-import { expireUnpaid } from './orders';
+import { expireUnpaid } from './rules/orderState';
 
 /**
  * Unpaid orders hold their stock and coin; past the time to pay they are cancelled, as by

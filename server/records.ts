@@ -1,7 +1,7 @@
 import type { AddressRow, BankCardRow, Db, GoodsRow, MemberRow, OrderRow } from './db';
 import { monthStartSec, timeStr, yuan } from './format';
 import type { Call } from './http';
-import { flagsOf, PAYMENT_TEXT, STATE_TEXT } from './orders';
+import { flagsOf, PAYMENT_TEXT, STATE_TEXT } from './rules/orderState';
 
 // The records the app reads, built from rows. Amounts are yuan texts, ids and
 // flags numbers, pictures complete addresses (banners excepted).

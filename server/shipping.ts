@@ -1,5 +1,5 @@
 import type { AppContext } from './http';
-import { shipOrder, STATE } from './orders';
+import { shipOrder, STATE } from './rules/orderState';
 
 // A paid order ships by itself after the configured delay (0 = never). Only orders paid while
 // a server runs are timed, and their turn is kept in the database: a restart times them again

@@ -4,7 +4,7 @@ import { sameText } from '../auth';
 import { expireDueOrders } from '../expiry';
 import type { AppContext, Call } from '../http';
 import { answer, ok, refuse, route } from '../http';
-import { getOrder, shipOrder } from '../orders';
+import { getOrder, shipOrder } from '../rules/orderState';
 import { acceptPaymentNotice, paymentView } from '../rules/paymentNotice';
 import { grantCode } from '../rules/wechatPlatform';
 import { lastSmsCode } from '../rules/smsCode';

@@ -6,7 +6,7 @@ import { expireDueOrders } from '../expiry';
 import { yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
-import { EXPRESS_COMPANY } from '../orders';
+import { EXPRESS_COMPANY } from '../rules/orderState';
 import { addressRecord, goodsDetailRecord, goodsImages, goodsRecord } from '../records';
 import {
   buyLimitMessage,

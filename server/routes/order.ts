@@ -5,7 +5,7 @@ import type { MemberRow, OrderRow } from '../db';
 import { expireDueOrders } from '../expiry';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
-import { ownOrder, STATE } from '../orders';
+import { ownOrder, STATE } from '../rules/orderState';
 import { orderRecord } from '../records';
 import { cancelOrder } from '../rules/cancellation';
 import { confirmReceipt, ORDER_GONE, orderCounts, preparePayment } from '../rules/order';

@@ -6,7 +6,7 @@ import { WITHDRAW_MIN_YUAN } from '../demo';
 import { timeStr, yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, refuse, route } from '../http';
-import { ACCOUNT_TYPE_TEXT, REWARD_TEXT } from '../ledger';
+import { ACCOUNT_TYPE_TEXT, REWARD_TEXT } from '../rules/ledger';
 import { Posters } from '../posters';
 import { teamMemberRecord } from '../records';
 import { directCount, indirectCount, upgradeToPartner } from '../rules/team';

@@ -1,5 +1,5 @@
 import type { Db, MemberRow, OrderRow } from '../db';
-import { ownOrder, STATE } from '../orders';
+import { ownOrder, STATE } from './orderState';
 import { prepareAlipay, prepareWx, type WxParams } from '../payment';
 import { done, refused, type Outcome } from './outcome';
 

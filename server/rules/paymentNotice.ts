@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { yuan } from '../format';
-import { getOrder, markPaid, STATE } from '../orders';
+import { getOrder, markPaid, STATE } from './orderState';
 import { verifyAlipay, verifyWx } from '../payment';
 import { done, refused, type Outcome } from './outcome';
 

@@ -2,8 +2,8 @@ import { hashPasswordSync } from '../auth';
 import type { Db, GoodsRow } from '../db';
 import { DEMO_MEMBER, DEMO_PASSWORD, DEMO_WECHAT, FRESH_MEMBER, SUPER_PARTNER } from '../demo';
 import { monthStartSec, parseYuan } from '../format';
-import { ACCOUNT_TYPES, book, creditRewards } from '../ledger';
-import { EXPRESS_COMPANY, freightFor, orderSn, STATE, trackingNumber } from '../orders';
+import { ACCOUNT_TYPES, book, creditRewards } from '../rules/ledger';
+import { EXPRESS_COMPANY, freightFor, orderSn, STATE, trackingNumber } from '../rules/orderState';
 
 // The referral tree: the super partner (1) referred the demo member (2), a new
 // member (3) and two others (47, 48); the demo member referred 4-29, and 4-12

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from '../db';
 
 // Every change of a coin balance is one account-log booking; the sign of a type
 // is the one the app shows for it (positive types add, negative types take).

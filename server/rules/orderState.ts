@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
-import type { Db, GoodsRow, OrderRow } from './db';
-import { compactStamp } from './format';
+import type { Db, GoodsRow, OrderRow } from '../db';
+import { compactStamp } from '../format';
 import { ACCOUNT_TYPES, book, creditRewards } from './ledger';
 
 // Order states: 10 unpaid → 20 paid → 30 shipped → 40 received; 0 cancelled
