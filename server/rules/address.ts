@@ -1,20 +1,14 @@
 import type { AddressRow, Db, MemberRow } from '../db';
+import { clearDefault, removeKeepingDefault, type WithDefault } from './defaults';
 import { done, refused, type Outcome } from './outcome';
 
 const MAX_ADDRESSES = 20;
 export const ADDRESS_GONE = '地址不存在';
 
-export interface AddressInput {
-  true_name: string;
-  mob_phone: string;
-  province_id: number;
-  city_id: number;
-  area_id: number;
-  /** Rebuilt from the region tree (see regionText), so it always matches the ids. */
-  area_info: string;
-  address: string;
-  is_default: number;
-}
+/** The fields a member fills in; `area_info` is rebuilt from the region tree (see regionText). */
+export type AddressInput = Omit<AddressRow, 'addr_id' | 'member_id' | 'created_at'>;
+
+const ADDRESSES: WithDefault = { table: 'addresses', id: 'addr_id' };
 
 /**
  * "Province  City  District" when `areaId` is a district of that city of that province;
@@ -48,9 +42,6 @@ export function addressOf(db: Db, memberId: number, addrId: number): AddressRow 
     .get(addrId, memberId) as AddressRow | undefined;
 }
 
-const clearDefault = (db: Db, memberId: number) =>
-  db.prepare('UPDATE addresses SET is_default = 0 WHERE member_id = ?').run(memberId);
-
 /** A new address; the first is the default whatever was asked. */
 export function addAddress(
   db: Db,
@@ -64,24 +55,14 @@ export function addAddress(
       .get(member.member_id) as { n: number };
     if (n >= MAX_ADDRESSES) return refused(`最多只能添加${MAX_ADDRESSES}个收货地址`);
     const isDefault = n === 0 ? 1 : input.is_default;
-    if (isDefault) clearDefault(db, member.member_id);
+    if (isDefault) clearDefault(db, ADDRESSES, member.member_id);
     const info = db
       .prepare(
         `INSERT INTO addresses (member_id, true_name, mob_phone, province_id, city_id, area_id, area_info,
-           address, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           address, is_default, created_at) VALUES (@member_id, @true_name, @mob_phone, @province_id,
+           @city_id, @area_id, @area_info, @address, @is_default, @created_at)`,
       )
-      .run(
-        member.member_id,
-        input.true_name,
-        input.mob_phone,
-        input.province_id,
-        input.city_id,
-        input.area_id,
-        input.area_info,
-        input.address,
-        isDefault,
-        now,
-      );
+      .run({ ...input, member_id: member.member_id, is_default: isDefault, created_at: now });
     return done({ addr_id: Number(info.lastInsertRowid) }, '地址添加成功');
   })();
 }
@@ -94,21 +75,12 @@ export function editAddress(
   const current = addressOf(db, member.member_id, input.addr_id);
   if (!current) return refused(ADDRESS_GONE);
   db.transaction(() => {
-    if (input.is_default) clearDefault(db, member.member_id);
+    if (input.is_default) clearDefault(db, ADDRESSES, member.member_id);
     db.prepare(
-      `UPDATE addresses SET true_name = ?, mob_phone = ?, province_id = ?, city_id = ?, area_id = ?,
-         area_info = ?, address = ?, is_default = ? WHERE addr_id = ?`,
-    ).run(
-      input.true_name,
-      input.mob_phone,
-      input.province_id,
-      input.city_id,
-      input.area_id,
-      input.area_info,
-      input.address,
-      input.is_default,
-      current.addr_id,
-    );
+      `UPDATE addresses SET true_name = @true_name, mob_phone = @mob_phone, province_id = @province_id,
+         city_id = @city_id, area_id = @area_id, area_info = @area_info, address = @address,
+         is_default = @is_default WHERE addr_id = @addr_id`,
+    ).run({ ...input, addr_id: current.addr_id });
   })();
   return done({ addr_id: current.addr_id }, '地址修改成功');
 }
@@ -121,14 +93,9 @@ export function removeAddress(
 ): Outcome<Record<string, never>> {
   const a = addressOf(db, member.member_id, input.addr_id);
   if (!a) return refused(ADDRESS_GONE);
-  db.transaction(() => {
-    db.prepare('DELETE FROM addresses WHERE addr_id = ?').run(a.addr_id);
-    if (a.is_default) {
-      db.prepare(
-        `UPDATE addresses SET is_default = 1 WHERE addr_id =
-           (SELECT addr_id FROM addresses WHERE member_id = ? ORDER BY addr_id DESC LIMIT 1)`,
-      ).run(member.member_id);
-    }
-  })();
+  removeKeepingDefault(db, ADDRESSES, member.member_id, {
+    id: a.addr_id,
+    is_default: a.is_default,
+  });
   return done({}, '地址删除成功');
 }

@@ -1,18 +1,18 @@
 import type { BankCardRow, Db, MemberRow } from '../db';
+import { clearDefault, removeKeepingDefault, type WithDefault } from './defaults';
 import { done, refused, type Outcome } from './outcome';
 
 export const MAX_CARDS = 10;
 export const CARD_GONE = '银行卡不存在';
 const CARD_TAKEN = '该银行卡已添加';
 
-export interface CardInput {
-  true_name: string;
-  bank_id: number;
-  bind_phone: string;
-  /** Digits only. */
-  card_code: string;
-  is_default: number;
-}
+/** The fields a member fills in; `card_code` holds digits only. */
+export type CardInput = Pick<
+  BankCardRow,
+  'true_name' | 'bank_id' | 'bind_phone' | 'card_code' | 'is_default'
+>;
+
+const CARDS: WithDefault = { table: 'bank_cards', id: 'card_id' };
 
 export function banks(db: Db): unknown[] {
   return db.prepare('SELECT bank_id, bank_name FROM banks ORDER BY bank_id').all();
@@ -35,9 +35,6 @@ export function cardOf(db: Db, memberId: number, cardId: number): BankCardRow | 
     .get(cardId, memberId) as BankCardRow | undefined;
 }
 
-const clearDefault = (db: Db, memberId: number) =>
-  db.prepare('UPDATE bank_cards SET is_default = 0 WHERE member_id = ?').run(memberId);
-
 /** A new card, once per number; the first is the default whatever was asked. */
 export function addBankCard(
   db: Db,
@@ -50,7 +47,7 @@ export function addBankCard(
     if (cards.length >= MAX_CARDS) return refused(`最多只能添加${MAX_CARDS}张银行卡`);
     if (cards.some((c) => c.card_code === input.card_code)) return refused(CARD_TAKEN);
     const isDefault = cards.length === 0 ? 1 : input.is_default;
-    if (isDefault) clearDefault(db, member.member_id);
+    if (isDefault) clearDefault(db, CARDS, member.member_id);
     const info = db
       .prepare(
         'INSERT INTO bank_cards (member_id, bank_id, true_name, bind_phone, card_code, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -80,7 +77,7 @@ export function editBankCard(
       (c) => c.card_id !== card.card_id && c.card_code === input.card_code,
     );
     if (clash) return refused(CARD_TAKEN);
-    if (input.is_default) clearDefault(db, member.member_id);
+    if (input.is_default) clearDefault(db, CARDS, member.member_id);
     db.prepare(
       'UPDATE bank_cards SET bank_id = ?, true_name = ?, bind_phone = ?, card_code = ?, is_default = ? WHERE card_id = ?',
     ).run(
@@ -103,14 +100,9 @@ export function removeBankCard(
 ): Outcome<Record<string, never>> {
   const card = cardOf(db, member.member_id, input.card_id);
   if (!card) return refused(CARD_GONE);
-  db.transaction(() => {
-    db.prepare('DELETE FROM bank_cards WHERE card_id = ?').run(card.card_id);
-    if (card.is_default) {
-      db.prepare(
-        `UPDATE bank_cards SET is_default = 1 WHERE card_id =
-           (SELECT card_id FROM bank_cards WHERE member_id = ? ORDER BY card_id DESC LIMIT 1)`,
-      ).run(member.member_id);
-    }
-  })();
+  removeKeepingDefault(db, CARDS, member.member_id, {
+    id: card.card_id,
+    is_default: card.is_default,
+  });
   return done({}, '银行卡删除成功');
 }
