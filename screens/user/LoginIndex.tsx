@@ -126,7 +126,7 @@ export default function LoginIndex() {
       if (failure) Fn.ToastShow(failure, 'long', 'center');
     };
     wechat
-      .sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo')
+      .sendAuthRequest('snsapi_userinfo')
       .then(onResult, () => onResult({ errCode: -1 }));
   };
 
