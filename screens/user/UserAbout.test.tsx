@@ -140,3 +140,18 @@ it('"联系电话" dials the number the server gives', async () => {
   await settle();
   expect(dial).toHaveBeenCalledWith('tel:400-880-6688');
 });
+
+it('links the user agreement and the privacy policy, each in the HTML view', async () => {
+  jest.replaceProperty(Settings, 'AgreementUrl', 'https://www.orvane.example/agreement.html');
+  jest.replaceProperty(Settings, 'PrivacyUrl', 'https://www.orvane.example/privacy.html');
+  await open();
+  for (const [name, uri] of [
+    ['用户协议', Settings.AgreementUrl],
+    ['隐私政策', Settings.PrivacyUrl],
+  ]) {
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri });
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByTestId('webview')).toBeNull();
+  }
+});
