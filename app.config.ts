@@ -138,7 +138,8 @@ export function orvaneConfig(environment: Env): ExpoConfig {
     : {};
 
   return {
-    name: 'orvane',
+    // The name under the launcher icon.
+    name: 'Orvane',
     slug: 'orvane',
     scheme: 'orvane',
     version: VERSION,
@@ -146,7 +147,8 @@ export function orvaneConfig(environment: Env): ExpoConfig {
     icon: './App/Public/app/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#f4f4f4',
-    runtimeVersion: { policy: 'appVersion' },
+    // A hot update reaches only builds whose native side it was made for.
+    runtimeVersion: { policy: 'fingerprint' },
     updates: {
       enabled: updatesUrl !== '',
       url: updatesUrl || undefined,
@@ -159,6 +161,8 @@ export function orvaneConfig(environment: Env): ExpoConfig {
       adaptiveIcon: {
         foregroundImage: './App/Public/app/adaptive-foreground.png',
         backgroundImage: './App/Public/app/adaptive-background.png',
+        // Themed icons (Android 13): the launcher tints this layer's shape.
+        monochromeImage: './App/Public/app/adaptive-monochrome.png',
         backgroundColor: '#AB7B59',
       },
       permissions: apkUpdate ? ['CAMERA', 'REQUEST_INSTALL_PACKAGES'] : ['CAMERA'],
@@ -170,6 +174,8 @@ export function orvaneConfig(environment: Env): ExpoConfig {
       bundleIdentifier: 'com.orvane.mall',
       buildNumber: String(build),
       supportsTablet: false,
+      // HTTPS only, which export rules exempt: no encryption question at each upload.
+      config: { usesNonExemptEncryption: false },
     },
     web: {
       bundler: 'metro',
@@ -208,6 +214,7 @@ export function orvaneConfig(environment: Env): ExpoConfig {
       ],
       'expo-native-wechat',
       ['./plugins/withAlipay', { scheme: env('ORVANE_ALIPAY_SCHEME') || 'orvane' }],
+      ['./plugins/withReleaseBuild', { release: isReleaseProfile(environment) }],
     ],
     extra: {
       apiBase: env('ORVANE_API_BASE'),
