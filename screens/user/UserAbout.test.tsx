@@ -15,7 +15,10 @@ import { closeDialogs, renderSettled, settle } from '@/test-utils/sceneStack';
 import UserAbout from './UserAbout';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '10000',
+}));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));

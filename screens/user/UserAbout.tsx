@@ -47,7 +47,7 @@ export default function UserAbout() {
         const version_code = res.data.version_code;
         const installed = appUpdate.appVersion();
         if (!alive.current) return;
-        if (isNewerVersion(version_code, installed)) {
+        if (isNewerVersion(version_code, { name: installed, build: appUpdate.buildNumber() })) {
           setState({ newVersionMsg: '新版本v' + version_code, newVersion: true });
         } else {
           setState({ newVersionMsg: LATEST, newVersion: false });
