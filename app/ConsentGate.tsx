@@ -77,13 +77,14 @@ export function ConsentGate({ onStart, children }: { onStart: () => void; childr
       <Image source={Images.Common.Logo} style={styles.logo} accessibilityLabel="Orvane" />
       {step === 'declined' ? (
         <View style={styles.box}>
+          <Text style={styles.title}>温馨提示</Text>
           <Text style={styles.message}>
             您需要同意{links}后才能使用 Orvane 的购物、支付与登录服务。
           </Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => setStep('ask')}
-            style={[styles.button, styles.single]}
+            style={styles.single}
           >
             <Text style={styles.agreeText}>查看并同意</Text>
           </Pressable>
@@ -165,7 +166,9 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: Px2dp(46), alignItems: 'center', justifyContent: 'center' },
   single: {
-    flex: 0,
+    height: Px2dp(46),
+    alignItems: 'center',
+    justifyContent: 'center',
     marginTop: Px2dp(20),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#dddddd',
