@@ -13,6 +13,8 @@ import {
   resetPassword,
   resettableMember,
   signInWechat,
+  wechatGranted,
+  WX_GRANT_GONE,
 } from '../rules/signIn';
 import { startSession } from '../rules/session';
 import { sendSmsCode, useSmsCode } from '../sms';
@@ -46,6 +48,8 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
   route(app, ctx, 'POST', pathOf('WxLogin'), (call) => {
     const unionid = call.f.text('unionid').trim();
     if (unionid === '') return refuse('微信授权信息缺失，请重新授权');
+    // The grant before the profile's fields, as a sign-in without one never reads them.
+    if (!wechatGranted(call.db, unionid, call.nowSec())) return refuse(WX_GRANT_GONE);
     // The profile is WeChat's, not typed here: what no screen can show is dropped, not refused.
     const nickname =
       [...withoutUnsafeCharacters(call.f.text('nickname')).trim()].slice(0, 20).join('') ||

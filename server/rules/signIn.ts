@@ -17,6 +17,15 @@ export function memberByMobile(db: Db, mobile: string): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined;
 }
 
+export const WX_GRANT_GONE = '微信授权已失效，请重新授权';
+
+/** This mall's WeChat sign-in granted the unionid moments ago. */
+export function wechatGranted(db: Db, unionid: string, now: number): boolean {
+  const grant = db.prepare('SELECT granted_at FROM wx_logins WHERE unionid = ?').get(unionid) as
+    { granted_at: number } | undefined;
+  return !!grant && now - grant.granted_at <= WX_GRANT_SEC;
+}
+
 export interface WechatProfile {
   unionid: string;
   nickname: string;
@@ -33,10 +42,7 @@ export function signInWechat(
   input: WechatProfile,
   now: number,
 ): Outcome<{ member_id: number }> {
-  const grant = db
-    .prepare('SELECT granted_at FROM wx_logins WHERE unionid = ?')
-    .get(input.unionid) as { granted_at: number } | undefined;
-  if (!grant || now - grant.granted_at > WX_GRANT_SEC) return refused('微信授权已失效，请重新授权');
+  if (!wechatGranted(db, input.unionid, now)) return refused(WX_GRANT_GONE);
   const memberId = db.transaction(() => {
     db.prepare('DELETE FROM wx_logins WHERE unionid = ?').run(input.unionid);
     const found = db
