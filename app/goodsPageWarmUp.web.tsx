@@ -35,7 +35,6 @@ function drawOnceOffscreen(): void {
           goods_stock="300"
           goods_unit_name="盒"
           goods_num={1}
-          answered
           onMinus={noop}
           onPlus={noop}
         />

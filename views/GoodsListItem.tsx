@@ -13,7 +13,7 @@ import { Text } from './Text';
 import { ButtonColor } from './theme';
 
 /** A goods record of the server's goods lists, as far as the tile reads it. */
-export type GoodsListRecord = PressedGoods & { goods_litpic: string };
+export type GoodsListRecord = PressedGoods;
 
 export const GOODS_TILE_HEIGHT = Px2dp(140);
 
