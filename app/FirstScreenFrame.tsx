@@ -39,7 +39,7 @@ export function slotRows(count: number): GoodsRow[] {
 const noop = () => {};
 
 /** The home list as it stands once its first page is in: `rows`, nothing on its way. */
-function shownList(rows: GoodsRow[]): PagedListController<GoodsListRecord> {
+function shownList(rows: GoodsRow[], empty: boolean): PagedListController<GoodsListRecord> {
   return {
     isLoading: false,
     error_status: false,
@@ -49,7 +49,7 @@ function shownList(rows: GoodsRow[]): PagedListController<GoodsListRecord> {
     isRefreshing: false,
     NoDataTitle: '产品',
     NoDataDesc: '',
-    is_NoData: false,
+    is_NoData: empty,
     currentPage: 1,
     lastPage: 1,
     _fetchGoodsData: noop,
@@ -69,10 +69,11 @@ const shownTab = {
 
 /**
  * The browser's first screen as the app draws it at start-up, from the app's own parts: the home
- * tab under the bar, its list with `rows`, the tab bar. Rendered to HTML when the browser build is
- * made (`scripts/firstScreen.ts`), never drawn by the app itself.
+ * tab under the bar, its list with `rows` (or the empty area of an empty catalogue), the tab bar.
+ * Rendered to HTML when the browser build is made (`scripts/firstScreen.ts`), never drawn by the
+ * app itself.
  */
-export function FirstScreenFrame({ rows }: { rows: GoodsRow[] }) {
+export function FirstScreenFrame({ rows, empty = false }: { rows: GoodsRow[]; empty?: boolean }) {
   const tabs = Object.entries(tabOptions).map(([name, options], index) => ({
     key: name,
     label: options.title,
@@ -88,7 +89,7 @@ export function FirstScreenFrame({ rows }: { rows: GoodsRow[] }) {
             <View style={[sceneTabsLayout.scene, tabScreenOptions.sceneStyle]}>
               <View style={styles.home}>
                 <TabNavBar title="Orvane" home />
-                <HomeList list={shownList(rows)} />
+                <HomeList list={shownList(rows, empty)} />
               </View>
             </View>
           </View>

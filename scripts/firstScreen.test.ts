@@ -50,6 +50,7 @@ describe('the first screen put into index.html', () => {
     '<script src="/_expo/app-1.js" defer></script></body></html>';
   const markup = {
     frames: [list(0), list(1)],
+    empty: '<div>empty</div>',
     css: '<style id="react-native-stylesheet">.c{}</style>',
     layout: { width: 360, scale: 2, minHeight: 736, maxHeight: 4000, maxColumn: 480 },
   };
@@ -64,6 +65,9 @@ describe('the first screen put into index.html', () => {
     assert.ok(html.indexOf('<div class="brand">Orvane</div></div>') < frameAt);
     assert.ok(frameAt < html.indexOf('</body>'));
     assert.ok(html.includes('<template data-first-row="0">'));
+    assert.ok(
+      html.includes('<template id="orvane-first-screen-empty"><div>empty</div></template>'),
+    );
     // The page's script gets the layout the drawing fits, and nothing left to fill in.
     assert.ok(html.includes(JSON.stringify(markup.layout).slice(1, -1)));
     assert.ok(!html.includes('(__FIRST_SCREEN__)'));

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { ENDPOINTS } from '../services/endpoints';
 import type { FirstScreenMarkup } from './firstScreen/entry';
 
 const root = path.resolve(__dirname, '..');
@@ -132,12 +133,18 @@ export function withFirstScreen(indexHtml: string, markup: FirstScreenMarkup): s
     throw new Error('index.html has no head, body or #root');
   }
   if (scripts.length === 0) throw new Error('index.html loads no app script');
-  const first = { ...markup.layout, scripts, waitMs: WAIT_FOR_FIRST_PAGE_MS };
+  const first = {
+    ...markup.layout,
+    scripts,
+    waitMs: WAIT_FOR_FIRST_PAGE_MS,
+    goodsInfo: ENDPOINTS.getGoodsInfo.path,
+  };
   const script = fs
     .readFileSync(path.join(project, 'pageScript.js'), 'utf8')
     .replace('(__FIRST_SCREEN__)', `(${JSON.stringify(first)})`);
   const frame =
     `<template id="orvane-first-screen">${frameWithSlots(markup.frames)}</template>` +
+    `<template id="orvane-first-screen-empty">${markup.empty}</template>` +
     `<script>${script}</script>`;
   const body = indexHtml.slice(0, bodyEnd).replace(APP_SCRIPT, '');
   return body.replace('</head>', `${markup.css}</head>`) + frame + indexHtml.slice(bodyEnd);

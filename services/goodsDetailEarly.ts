@@ -1,3 +1,5 @@
+import { takeTapGoods } from '@/platform/pageFirstPage';
+
 import { Api } from './Api';
 import { getEarly, type EarlyRequest } from './HttpUtils';
 import { Navigation } from './Navigation';
@@ -47,7 +49,8 @@ export function askGoodsDetailEarly(goodsId: Id, preview: GoodsPreview): void {
   }
   early = {
     goodsId,
-    request: getEarly(Api.getGoodsInfo, { goods_id: goodsId }),
+    // A tap kept by the page's drawing before the app took over has asked already.
+    request: getEarly(Api.getGoodsInfo, { goods_id: goodsId }, takeTapGoods() ?? undefined),
     preview,
     at: Date.now(),
   };

@@ -15,6 +15,8 @@ import { fontFactor } from '@/views/scale';
 export type FirstScreenMarkup = {
   /** The screen drawn with 0, 1, … tiles, up to the list's first drawing. */
   frames: string[];
+  /** The screen of an empty catalogue. */
+  empty: string;
   /** The `<style>` element of every style drawn. */
   css: string;
   /** The windows the drawing fits: the same column width and density, letters of the same size. */
@@ -52,9 +54,13 @@ globalThis.renderFirstScreen = () => {
     registry.registerComponent(key, () => WithRows);
     frames.push(renderToStaticMarkup(registry.getApplication(key, {}).element));
   }
+  const Empty = () => <FirstScreenFrame rows={[]} empty />;
+  registry.registerComponent('first-screen-empty', () => Empty);
+  const empty = renderToStaticMarkup(registry.getApplication('first-screen-empty', {}).element);
   const { getStyleElement } = registry.getApplication('first-screen-0', {});
   return {
     frames,
+    empty,
     css: renderToStaticMarkup(getStyleElement()),
     layout: {
       width: FIRST_SCREEN_LAYOUT.width,

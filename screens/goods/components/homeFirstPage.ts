@@ -1,6 +1,10 @@
-import { takePageFirstPage } from '@/platform/pageFirstPage';
+import { useLayoutEffect } from 'react';
+
+import { pressTwin, takeFirstScreen, takePageFirstPage } from '@/platform/pageFirstPage';
 import { Api } from '@/services/Api';
 import { makeForm, sendEarly, type EarlyRequest } from '@/services/HttpUtils';
+import { navigationRef } from '@/services/Navigation';
+import { afterNextFrame } from '@/views/afterNextFrame';
 
 let early: EarlyRequest | null = null;
 
@@ -23,4 +27,22 @@ export function claimHomeFirstPage(): EarlyRequest | null {
   const taken = early;
   early = null;
   return taken;
+}
+
+/**
+ * Once the home list has drawn its first page (its rows, or the empty or error view), the web
+ * page's drawing of the first screen gives way to it in the same frame, and the tap the drawing
+ * kept meanwhile is carried out as soon as the scenes can open.
+ */
+export function useFirstScreenHandover(drawn: boolean): void {
+  useLayoutEffect(() => {
+    if (!drawn) return;
+    const tap = takeFirstScreen();
+    if (!tap) return;
+    const press = () => {
+      if (navigationRef.isReady()) pressTwin(tap);
+      else afterNextFrame(press);
+    };
+    press();
+  }, [drawn]);
 }
