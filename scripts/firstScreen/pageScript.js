@@ -63,6 +63,8 @@
     if (!root || !frame || !empty || !same || !sent) return;
     // Above #root, which the app draws into underneath: the drawing stays until the app's own
     // tiles are there (`takeFirstScreen`), however long the first page takes.
+    // The brand page under it would only be found by a screen reader.
+    root.replaceChildren();
     const shown = document.createElement('div');
     shown.id = 'first-screen-drawing';
     shown.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1';
