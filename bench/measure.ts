@@ -30,6 +30,10 @@ export type StartConditions = { cpuRate: number; network?: typeof FAST_3G };
 
 const LIST_SELECTOR = '[data-testid="home-list"]';
 const DETAIL_SELECTOR = '[data-testid="goods-scroll"]';
+/** A goods page with its name painted: ours before its answer as well, with the pressed name. */
+const SERVED_SELECTOR = `${DETAIL_SELECTOR}, [data-testid="goods-before-answer"]`;
+/** How often the member taps again while nothing has opened. */
+const TAP_EVERY_MS = 300;
 const GOODS_LIST_PATH = '/api.php/api/goods/getGoodsListByCateId';
 
 /**
@@ -204,14 +208,69 @@ async function probeFirstTile(page: Page, goodsName: string): Promise<void> {
   }, tileSelector(goodsName));
 }
 
-export type StartRun = { tileMs: number; js: { raw: number; gzip: number }; calls: string[] };
+/**
+ * Marks "served" (from navigation start) after the frame in which a goods page first shows the
+ * goods name, whatever drew it.
+ */
+async function probeServed(page: Page, goodsName: string): Promise<void> {
+  await page.addInitScript(
+    ({ name, detail }) => {
+      const observer = new MutationObserver(() => {
+        const shown = Array.from(document.querySelectorAll(detail)).some((el) =>
+          (el.textContent ?? '').includes(name),
+        );
+        if (!shown) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => window.__benchMark?.('served', performance.now()), 0),
+        );
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { name: goodsName, detail: SERVED_SELECTOR },
+  );
+}
 
-/** Cold start of a fresh context to the first goods tile painted; the start-up calls and scripts. */
+/**
+ * A member who taps the first tile as soon as it is painted, and again every 300 ms while no goods
+ * page has opened: the time from navigation start until the goods page shows the name, and the
+ * taps it took.
+ */
+async function tapUntilServed(s: Session, goodsName: string): Promise<FirstTap> {
+  const box = await s.page.locator(tileSelector(goodsName)).first().boundingBox();
+  if (!box) throw new Error('the first tile has no place on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  let served: number | null = null;
+  const done = s.waitMark('served', 60_000).then((ms) => (served = ms));
+  let taps = 0;
+  while (served === null) {
+    taps += 1;
+    await s.page.mouse.click(x, y);
+    await Promise.race([done, sleep(TAP_EVERY_MS)]);
+  }
+  return { ms: served, taps };
+}
+
+export type FirstTap = { ms: number; taps: number };
+
+export type StartRun = {
+  tileMs: number;
+  js: { raw: number; gzip: number };
+  calls: string[];
+  /** With `tapFirstTile`: the first tap served. */
+  firstTap?: FirstTap;
+};
+
+/**
+ * Cold start of a fresh context to the first goods tile painted; the start-up calls and scripts.
+ * With `tapFirstTile`, the member then taps that tile until its goods page shows.
+ */
 export async function coldStart(
   browser: Browser,
   app: AppUnderTest,
   firstGoods: string,
-  opts: StartConditions & { token?: string },
+  opts: StartConditions & { token?: string; tapFirstTile?: boolean },
 ): Promise<StartRun & { session: Session }> {
   const s = await Session.open(browser, opts);
   if (opts.token) {
@@ -220,10 +279,12 @@ export async function coldStart(
     }, opts.token);
   }
   await probeFirstTile(s.page, firstGoods);
+  if (opts.tapFirstTile) await probeServed(s.page, firstGoods);
   await s.page.goto(app.url, { waitUntil: 'commit' });
   const tileMs = await s.waitMark('tile', 90_000);
+  const firstTap = opts.tapFirstTile ? await tapUntilServed(s, firstGoods) : undefined;
   await s.settle(1500);
-  return { tileMs, js: await s.scriptBytes(), calls: [...s.calls], session: s };
+  return { tileMs, js: await s.scriptBytes(), calls: [...s.calls], firstTap, session: s };
 }
 
 /** From the press on a home tile to the goods page's name painted, in the same session. */
