@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { GoodsBeforeAnswer } from '@/screens/goods/components/GoodsBeforeAnswer';
 import { HomeList, type GoodsRow } from '@/screens/goods/components/HomeList';
 import type { GoodsListRecord } from '@/views/GoodsListItem';
 import type { PagedListController } from '@/views/PagedList';
@@ -96,6 +97,19 @@ export function FirstScreenFrame({ rows, empty = false }: { rows: GoodsRow[]; em
           <SceneTabBar style={tabScreenOptions.tabBarStyle} bothIcons={false} tabs={tabs} />
         </View>
       </NavigationContext.Provider>
+    </PlatformRoot>
+  );
+}
+
+/**
+ * The goods page a tap on a drawn tile opens before the app is there: the app's own goods page
+ * before its answer, with the tapped goods' name (the slots of row 0). Its picture is left out,
+ * as on the drawn tiles: the app's script has the network first.
+ */
+export function GoodsFirstFrame() {
+  return (
+    <PlatformRoot style={styles.fill}>
+      <GoodsBeforeAnswer preview={{ goods_name: slot(0, 'goods_name'), goods_litpic: '' }} bar />
     </PlatformRoot>
   );
 }

@@ -210,20 +210,27 @@ async function probeFirstTile(page: Page, goodsName: string): Promise<void> {
 
 /**
  * Marks "served" (from navigation start) after the frame in which a goods page first shows the
- * goods name, whatever drew it.
+ * goods name, whatever drew it, and "served-app" when our app's own goods page (in #root) does.
  */
 async function probeServed(page: Page, goodsName: string): Promise<void> {
   await page.addInitScript(
     ({ name, detail }) => {
+      const marked = new Set<string>();
+      const markAfterFrame = (mark: string) => {
+        marked.add(mark);
+        requestAnimationFrame(() =>
+          setTimeout(() => window.__benchMark?.(mark, performance.now()), 0),
+        );
+      };
       const observer = new MutationObserver(() => {
-        const shown = Array.from(document.querySelectorAll(detail)).some((el) =>
+        const shown = Array.from(document.querySelectorAll(detail)).filter((el) =>
           (el.textContent ?? '').includes(name),
         );
-        if (!shown) return;
-        observer.disconnect();
-        requestAnimationFrame(() =>
-          setTimeout(() => window.__benchMark?.('served', performance.now()), 0),
-        );
+        if (shown.length > 0 && !marked.has('served')) markAfterFrame('served');
+        if (shown.some((el) => el.closest('#root')) && !marked.has('served-app')) {
+          markAfterFrame('served-app');
+        }
+        if (marked.size === 2) observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     },
@@ -236,7 +243,7 @@ async function probeServed(page: Page, goodsName: string): Promise<void> {
  * page has opened: the time from navigation start until the goods page shows the name, and the
  * taps it took.
  */
-async function tapUntilServed(s: Session, goodsName: string): Promise<FirstTap> {
+async function tapUntilServed(s: Session, app: AppUnderTest, goodsName: string): Promise<FirstTap> {
   const box = await s.page.locator(tileSelector(goodsName)).first().boundingBox();
   if (!box) throw new Error('the first tile has no place on the screen');
   const x = box.x + box.width / 2;
@@ -249,10 +256,12 @@ async function tapUntilServed(s: Session, goodsName: string): Promise<FirstTap> 
     await s.page.mouse.click(x, y);
     await Promise.race([done, sleep(TAP_EVERY_MS)]);
   }
-  return { ms: served, taps };
+  const appMs = app.name === 'ours' ? await s.waitMark('served-app', 60_000) : undefined;
+  return { ms: served, taps, appMs };
 }
 
-export type FirstTap = { ms: number; taps: number };
+/** The first tap served; for ours also when the app itself had drawn the goods page. */
+export type FirstTap = { ms: number; taps: number; appMs?: number };
 
 export type StartRun = {
   tileMs: number;
@@ -282,7 +291,7 @@ export async function coldStart(
   if (opts.tapFirstTile) await probeServed(s.page, firstGoods);
   await s.page.goto(app.url, { waitUntil: 'commit' });
   const tileMs = await s.waitMark('tile', 90_000);
-  const firstTap = opts.tapFirstTile ? await tapUntilServed(s, firstGoods) : undefined;
+  const firstTap = opts.tapFirstTile ? await tapUntilServed(s, app, firstGoods) : undefined;
   await s.settle(1500);
   return { tileMs, js: await s.scriptBytes(), calls: [...s.calls], firstTap, session: s };
 }

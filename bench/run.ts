@@ -496,6 +496,15 @@ function firstTapRows(firstTap: Record<string, FirstTap[]>): Row[] {
       budget: '≤ 2.00',
       result: passFail(servedLimit <= 2),
     },
+    {
+      figure: '6c. The same until our app itself has drawn the goods page (the page before it)',
+      ours: spreadMs(firstTap.ours.map((t) => t.appMs ?? NaN)),
+      floor: '—',
+      limit: '—',
+      ratio: '—',
+      budget: '—',
+      result: '—',
+    },
   ];
 }
 

@@ -10,6 +10,8 @@ export function takeFirstScreen(): KeptTap | null {
   return null;
 }
 
+export function dropFirstScreen(): void {}
+
 export function takeTapGoods(): SentByPage | null {
   return null;
 }

@@ -5,7 +5,7 @@ declare global {
     /** Left by the inline script of `public/index.html`; taken once. */
     __orvaneFirstPage?: SentByPage;
     /** Left by the first screen's page script while its drawing shows; taken once. */
-    __orvaneFirstScreen?: { take(): FirstScreenTaken };
+    __orvaneFirstScreen?: { take(): FirstScreenTaken; drop(): void };
   }
 }
 
@@ -23,9 +23,9 @@ export function takePageFirstPage(): SentByPage | null {
 let keptGoods: SentByPage | null = null;
 
 /**
- * Removes the page's drawing of the first screen (`scripts/firstScreen/pageScript.js`), once the
- * app has drawn its own in the same place, and gives the tap it kept meanwhile; the list's scroll
- * position moves over to the app's list.
+ * The page's drawing of the first screen (`scripts/firstScreen/pageScript.js`), once the app has
+ * drawn its own in the same place, stops taking taps and gives the one it kept meanwhile; the
+ * list's scroll position moves over to the app's list. It stays drawn until `dropFirstScreen`.
  */
 export function takeFirstScreen(): KeptTap | null {
   const shown = window.__orvaneFirstScreen;
@@ -35,6 +35,11 @@ export function takeFirstScreen(): KeptTap | null {
   if (list && scrollTop > 0) list.scrollTop = scrollTop;
   keptGoods = tap?.goods ?? null;
   return tap;
+}
+
+/** Removes the page's drawing: the app's own screen is under it. */
+export function dropFirstScreen(): void {
+  window.__orvaneFirstScreen?.drop();
 }
 
 /** The goods a kept tap on a tile asked for at the tap, once. */

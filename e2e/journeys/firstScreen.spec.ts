@@ -90,28 +90,40 @@ const drawnTiles = (page: Page) => drawingOf(page).getByRole('button', { name: /
 const goodsIdOf = (r: Request) => new URL(r.url()).searchParams.get('goods_id');
 
 test.describe('taps on the drawing before the app has taken over', () => {
-  test('are kept: the last one pressed shows, and is carried out once the app is there', async ({
+  test('a tile opens its goods page at once; its back takes the tap back; the app carries out the last', async ({
     page,
     mall,
     consoleProblems,
+    shot,
   }) => {
     const asked = requestsTo(page, INFO);
     const release = await holdAppScript(page);
     await page.goto(mall.url + '/', { waitUntil: 'commit' });
     const [first, second] = [drawnTiles(page).nth(0), drawnTiles(page).nth(1)];
+    const nameOf = async (tile: typeof first) =>
+      (await tile.getAttribute('aria-label'))!.split('，')[0];
+    const [firstName, secondName] = [await nameOf(first), await nameOf(second)];
+
+    // The goods page as the app draws it before the answer: the name, loading, nothing offered.
     await first.click();
-    await expect(first).toHaveCSS('opacity', '0.6');
-    // A second tap replaces the first.
-    await second.click();
+    const goods = drawingOf(page).getByTestId('goods-before-answer');
+    await expect(goods.getByText(firstName)).toBeVisible();
+    await expect(goods.getByLabel('加载中')).toBeVisible();
+    await expect(goods.getByText(/￥|已售|立即购买/)).toHaveCount(0);
+    await shot('first-screen-goods-before-app');
+    await goods.getByRole('button', { name: '返回' }).click();
+    await expect(goods).toHaveCount(0);
     await expect(first).toHaveCSS('opacity', '1');
-    await expect(second).toHaveCSS('opacity', '0.6');
-    const name = (await second.getAttribute('aria-label'))!.split('，')[0];
-    // The goods of each tapped tile left at its tap.
+
+    // A second tap replaces the first; the goods of each tapped tile left at its tap.
+    await second.click();
+    await expect(goods.getByText(secondName)).toBeVisible();
     await expect.poll(() => asked.length).toBe(2);
     const secondId = goodsIdOf(asked[1]);
 
     release();
-    await expect(page.getByTestId('goods-scroll').getByText(name).first()).toBeVisible();
+    const appGoods = page.locator('#root').getByTestId('goods-scroll');
+    await expect(appGoods.getByText(secondName).first()).toBeVisible();
     await expect(drawingOf(page)).toHaveCount(0);
     // Once: the page took the tap's answer, and one step back is the home tab.
     expect(asked.filter((r) => goodsIdOf(r) === secondId)).toHaveLength(1);
@@ -119,7 +131,7 @@ test.describe('taps on the drawing before the app has taken over', () => {
     await expect(
       page.getByTestId('home-list').getByRole('button', { name: /现价/ }).first(),
     ).toBeInViewport();
-    await expect(page.getByTestId('goods-scroll')).toBeHidden();
+    await expect(appGoods).toBeHidden();
     void consoleProblems;
   });
 

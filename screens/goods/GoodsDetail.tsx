@@ -1,16 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SceneProps } from '@/services/SceneParams';
 import { Carousel } from '@/views/Carousel';
-import { CustomView } from '@/views/CustomView';
 import { SCREEN_WIDTH } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { ButtonColor } from '@/views/theme';
 
 import { GoodsFoot } from './components/GoodsFoot';
 import { GoodsPanel, GoodsPanelSwitch } from './components/GoodsPanels';
-import { GoodsNameBlock, GoodsSummary } from './components/GoodsSummary';
+import { GoodsBeforeAnswer, GoodsPicture } from './components/GoodsBeforeAnswer';
+import { GoodsSummary } from './components/GoodsSummary';
 import { GoodsTopBar } from './components/GoodsTopBar';
 import { useGoodsDetail } from './components/useGoodsDetail';
 import { useLaterFrames } from './components/useLaterFrames';
@@ -33,20 +33,7 @@ export default function GoodsDetail({ route }: SceneProps<'GoodsDetail'>) {
   const barFrames = useLaterFrames(preview !== null, 1);
   const barLater = preview !== null && barFrames < 1;
 
-  if (state.is_Loading) {
-    return (
-      <View testID="goods-before-answer" style={styles.fill}>
-        {preview ? (
-          <>
-            {_renderBannerItem(preview.goods_litpic)}
-            <GoodsNameBlock name={preview.goods_name} />
-          </>
-        ) : null}
-        <CustomView.LoadingView />
-        {barLater ? null : <GoodsTopBar full={false} />}
-      </View>
-    );
-  }
+  if (state.is_Loading) return <GoodsBeforeAnswer preview={preview} bar={!barLater} />;
 
   const html =
     state.SwitchHover === 1
@@ -110,12 +97,9 @@ export default function GoodsDetail({ route }: SceneProps<'GoodsDetail'>) {
 
 const NO_PICTURES: string[] = [];
 
-const _renderBannerItem = (uri: string) => (
-  <Image source={{ uri }} style={styles.slide} resizeMode="cover" />
-);
+const _renderBannerItem = (uri: string) => <GoodsPicture uri={uri} />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f4f4f4' },
   scrollContent: { paddingBottom: BarMetrics.footerHeight },
-  slide: { width: SCREEN_WIDTH, height: SCREEN_WIDTH, backgroundColor: '#eeeeee' },
 });

@@ -48,6 +48,7 @@
     const root = document.getElementById('root');
     const frame = document.getElementById('orvane-first-screen');
     const empty = document.getElementById('orvane-first-screen-empty');
+    const goodsPage = document.getElementById('orvane-first-goods');
     const sent = window.__orvaneFirstPage;
     // Drawn for one layout: another window would show other sizes, so it keeps the brand page.
     const w = Math.min(window.innerWidth, first.maxColumn);
@@ -60,7 +61,7 @@
       h <= first.maxHeight;
     // Filled only from a visitor's first page, which the page asked for itself: a signed-in
     // member's is the app's to ask for, and an unfilled drawing would give way to the app's.
-    if (!root || !frame || !empty || !same || !sent) return;
+    if (!root || !frame || !empty || !goodsPage || !same || !sent) return;
     // Above #root, which the app draws into underneath: the drawing stays until the app's own
     // tiles are there (`takeFirstScreen`), however long the first page takes.
     // The brand page under it would only be found by a screen reader.
@@ -73,8 +74,36 @@
 
     // A tap before the app has taken over is kept, pressed, and carried out by the app; a later
     // tap replaces it. A scroll ends without a click, so it keeps nothing.
+    const escape = function (value) {
+      return String(value)
+        .replace(/&/g, '&amp;')
+        .replace(/</g, '&lt;')
+        .replace(/>/g, '&gt;')
+        .replace(/"/g, '&quot;');
+    };
     let rows = [];
     let kept = null;
+    let taken = false;
+    // A tapped tile opens its goods page at once, as the app draws it before the goods answer:
+    // the name over the loading view. Its back button takes the tap back.
+    const openGoods = function (goods) {
+      const layer = document.createElement('div');
+      layer.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;display:flex';
+      layer.innerHTML = goodsPage.innerHTML.replace(/\{\{0\.goods_name\}\}/g, function () {
+        return escape(goods.goods_name == null ? '' : goods.goods_name);
+      });
+      shown.appendChild(layer);
+      const back = layer.querySelector('[aria-label="返回"]');
+      if (back) {
+        back.addEventListener('click', function (event) {
+          event.stopPropagation();
+          if (taken) return;
+          layer.remove();
+          if (kept) press(kept.el, false);
+          kept = null;
+        });
+      }
+    };
     const pressable = function (node) {
       const el = node && node.closest ? node.closest('[role="button"],[role="tab"]') : null;
       return el && shown.contains(el) ? el : null;
@@ -99,7 +128,7 @@
     shown.addEventListener('pointercancel', lift);
     shown.addEventListener('click', function (event) {
       const el = pressable(event.target);
-      if (!el) return;
+      if (!el || taken) return;
       if (kept && kept.el !== el) press(kept.el, false);
       press(el, true);
       const role = el.getAttribute('role');
@@ -121,25 +150,23 @@
         });
         body.catch(function () {});
         kept.tap.goods = { url: location.origin + url, body: body };
+        openGoods(goods);
       }
     });
     window.__orvaneFirstScreen = {
+      // The app has drawn the first screen: taps now go to it, under the drawing until `drop`.
       take: function () {
-        delete window.__orvaneFirstScreen;
+        taken = true;
+        shown.style.pointerEvents = 'none';
         const list = shown.querySelector('[data-testid="home-list"]');
-        const taken = { tap: kept ? kept.tap : null, scrollTop: list ? list.scrollTop : 0 };
+        return { tap: kept ? kept.tap : null, scrollTop: list ? list.scrollTop : 0 };
+      },
+      drop: function () {
+        delete window.__orvaneFirstScreen;
         shown.remove();
-        return taken;
       },
     };
 
-    const escape = function (value) {
-      return String(value)
-        .replace(/&/g, '&amp;')
-        .replace(/</g, '&lt;')
-        .replace(/>/g, '&gt;')
-        .replace(/"/g, '&quot;');
-    };
     // A slow answer does not hold the app back for long.
     setTimeout(startApp, first.waitMs);
     sent.body

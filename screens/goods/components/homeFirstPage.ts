@@ -1,10 +1,16 @@
 import { useLayoutEffect } from 'react';
 
-import { pressTwin, takeFirstScreen, takePageFirstPage } from '@/platform/pageFirstPage';
+import {
+  dropFirstScreen,
+  pressTwin,
+  takeFirstScreen,
+  takePageFirstPage,
+} from '@/platform/pageFirstPage';
 import { Api } from '@/services/Api';
 import { makeForm, sendEarly, type EarlyRequest } from '@/services/HttpUtils';
 import { navigationRef } from '@/services/Navigation';
 import { afterNextFrame } from '@/views/afterNextFrame';
+import { SLIDE_MS } from '@/views/sceneSlide';
 
 let early: EarlyRequest | null = null;
 
@@ -31,17 +37,25 @@ export function claimHomeFirstPage(): EarlyRequest | null {
 
 /**
  * Once the home list has drawn its first page (its rows, or the empty or error view), the web
- * page's drawing of the first screen gives way to it in the same frame, and the tap the drawing
- * kept meanwhile is carried out as soon as the scenes can open.
+ * page's drawing of the first screen gives way to it in the same frame. A tap the drawing kept
+ * meanwhile is carried out as soon as the scenes can open, and the drawing (which shows what the
+ * tap opened, or its pressed state) stays over the app until the scene it opened has slid in.
  */
 export function useFirstScreenHandover(drawn: boolean): void {
   useLayoutEffect(() => {
     if (!drawn) return;
     const tap = takeFirstScreen();
-    if (!tap) return;
+    if (!tap) {
+      dropFirstScreen();
+      return;
+    }
     const press = () => {
-      if (navigationRef.isReady()) pressTwin(tap);
-      else afterNextFrame(press);
+      if (!navigationRef.isReady()) {
+        afterNextFrame(press);
+        return;
+      }
+      pressTwin(tap);
+      setTimeout(() => afterNextFrame(dropFirstScreen), SLIDE_MS);
     };
     press();
   }, [drawn]);
