@@ -215,20 +215,22 @@ async function probeFirstTile(page: Page, goodsName: string): Promise<void> {
 async function probeServed(page: Page, goodsName: string): Promise<void> {
   await page.addInitScript(
     ({ name, detail }) => {
+      // No named functions in here: the page gets this function's text, without tsx's helpers.
       const marked = new Set<string>();
-      const markAfterFrame = (mark: string) => {
-        marked.add(mark);
-        requestAnimationFrame(() =>
-          setTimeout(() => window.__benchMark?.(mark, performance.now()), 0),
-        );
-      };
       const observer = new MutationObserver(() => {
         const shown = Array.from(document.querySelectorAll(detail)).filter((el) =>
           (el.textContent ?? '').includes(name),
         );
-        if (shown.length > 0 && !marked.has('served')) markAfterFrame('served');
-        if (shown.some((el) => el.closest('#root')) && !marked.has('served-app')) {
-          markAfterFrame('served-app');
+        const now = [
+          shown.length > 0 ? 'served' : '',
+          shown.some((el) => el.closest('#root')) ? 'served-app' : '',
+        ];
+        for (const mark of now) {
+          if (!mark || marked.has(mark)) continue;
+          marked.add(mark);
+          requestAnimationFrame(() =>
+            setTimeout(() => window.__benchMark?.(mark, performance.now()), 0),
+          );
         }
         if (marked.size === 2) observer.disconnect();
       });
