@@ -13,7 +13,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { SLIDE_MS } from '@/views/sceneSlide';
+import { openingWithoutSlide, SLIDE_MS } from '@/views/sceneSlide';
 
 import type { CreateSceneStack, SceneStackOptions, SceneStackProps } from './types';
 
@@ -46,7 +46,7 @@ function useEnteringCard(routes: readonly { key: string }[], topKey: string): st
     let entering = shown.entering;
     if (shown.top !== topKey) {
       const wasThere = shown.keys.split('\n').includes(topKey);
-      entering = wasThere || reducedMotion ? null : topKey;
+      entering = wasThere || reducedMotion || openingWithoutSlide() ? null : topKey;
     }
     current = { top: topKey, keys, entering };
     setShown(current);

@@ -193,13 +193,15 @@ test.describe('on a touch screen', () => {
   });
 });
 
+type Frame = { brand: boolean; spinner: boolean; title: boolean; tiles: number; goods: boolean };
+
 /**
  * Records, from the first frame, what is on top of the window: the brand page, a loading
- * spinner, the home list's section title, and how many goods tiles.
+ * spinner, the home list's section title, how many goods tiles, a goods page.
  */
 async function recordFrames(page: Page) {
   await page.addInitScript(() => {
-    const frames: { brand: boolean; spinner: boolean; title: boolean; tiles: number }[] = [];
+    const frames: Frame[] = [];
     (window as unknown as { frames_: typeof frames }).frames_ = frames;
     // Hit testing passes through an inert drawing: there, nothing over it is on top.
     const bare = (top: Element) => top === document.body || top.id === 'root';
@@ -217,6 +219,7 @@ async function recordFrames(page: Page) {
         spinner: all('[aria-label="加载中"]').some(onTop),
         title: titles.some(onTop),
         tiles: all('[role="button"][aria-label*="现价"]').filter(onTop).length,
+        goods: all('[data-testid^="goods-"]').some(onTop),
       });
       requestAnimationFrame(tick);
     };
@@ -227,7 +230,7 @@ async function recordFrames(page: Page) {
       () =>
         (
           window as unknown as {
-            frames_: { brand: boolean; spinner: boolean; title: boolean; tiles: number }[];
+            frames_: Frame[];
           }
         ).frames_,
     );
@@ -241,6 +244,27 @@ function jumpsIn(frames: { spinner: boolean; title: boolean }[]): number[] {
 }
 
 test.describe('the first screen does not jump', () => {
+  test('a tile tapped before the app: its goods page stays on screen while the app takes over', async ({
+    page,
+    mall,
+    consoleProblems,
+  }) => {
+    const frames = await recordFrames(page);
+    const release = await holdAppScript(page);
+    await page.goto(mall.url + '/', { waitUntil: 'commit' });
+    await drawnTiles(page).first().click();
+    await expect(drawingOf(page).getByTestId('goods-before-answer')).toBeVisible();
+    release();
+    await expect(page.locator('#root').getByTestId('goods-scroll')).toBeVisible();
+    await expect(drawingOf(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    const seen = await frames();
+    const from = seen.findIndex((f) => f.goods);
+    expect(from).toBeGreaterThanOrEqual(0);
+    expect(seen.slice(from).filter((f) => !f.goods || f.title)).toEqual([]);
+    void consoleProblems;
+  });
+
   test('a visitor whose first page is slow: the drawing stays until the tiles, no spinner', async ({
     page,
     mall,

@@ -10,7 +10,7 @@ import { Api } from '@/services/Api';
 import { makeForm, sendEarly, type EarlyRequest } from '@/services/HttpUtils';
 import { navigationRef } from '@/services/Navigation';
 import { afterNextFrame } from '@/views/afterNextFrame';
-import { SLIDE_MS } from '@/views/sceneSlide';
+import { openWithoutSlide } from '@/views/sceneSlide';
 
 let early: EarlyRequest | null = null;
 
@@ -38,8 +38,9 @@ export function claimHomeFirstPage(): EarlyRequest | null {
 /**
  * Once the home list has drawn its first page (its rows, or the empty or error view), the web
  * page's drawing of the first screen gives way to it in the same frame. A tap the drawing kept
- * meanwhile is carried out as soon as the scenes can open, and the drawing (which shows what the
- * tap opened, or its pressed state) stays over the app until the scene it opened has slid in.
+ * meanwhile is carried out as soon as the scenes can open: the drawing shows what it opened (or
+ * its pressed state) until then, so the scene shows at once, without sliding in again, and the
+ * drawing goes in the same frame.
  */
 export function useFirstScreenHandover(drawn: boolean): void {
   useLayoutEffect(() => {
@@ -54,8 +55,7 @@ export function useFirstScreenHandover(drawn: boolean): void {
         afterNextFrame(press);
         return;
       }
-      pressTwin(tap);
-      setTimeout(() => afterNextFrame(dropFirstScreen), SLIDE_MS);
+      openWithoutSlide(() => pressTwin(tap), dropFirstScreen);
     };
     press();
   }, [drawn]);
