@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
@@ -17,7 +17,8 @@ export type GoodsRow = PagedItem<GoodsListRecord>;
  */
 export function HomeList({ list }: { list: PagedListController<GoodsListRecord> }) {
   const { isLoading, dataArray } = list;
-  useEffect(() => {
+  // Before the tiles' own pictures ask, which they do in their effects: these go at high priority.
+  useLayoutEffect(() => {
     if (isLoading) return;
     const first = dataArray.slice(0, LIST_WINDOW.initialNumToRender);
     firstPictures(
