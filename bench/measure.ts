@@ -320,7 +320,7 @@ export async function openGoods(s: Session, goodsName: string): Promise<number> 
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     },
-    { name: goodsName, detail: DETAIL_SELECTOR },
+    { name: goodsName, detail: SERVED_SELECTOR },
   );
   await s.page.click(tileSelector(goodsName));
   return s.waitMark('detail', 60_000);
