@@ -19,6 +19,9 @@ export type OrderInfo = {
   shipping_fee: string | number;
   orvane_icon: string | number;
   pay_total: string | number;
+  /** 10 unpaid, 20 paid, 30 shipped, 40 received, 0 cancelled. */
+  order_state?: number | string;
+  order_state_str?: string;
   payment_code_str?: string;
   pay_time_str?: string;
 };
