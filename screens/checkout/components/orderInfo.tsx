@@ -90,7 +90,9 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE(14),
     color: '#333333',
     fontWeight: 'bold',
-    minWidth: Px2dp(96),
+    // Wide enough for the widest label ("Orvane币抵扣"), so every value starts in one line.
+    width: Px2dp(108),
+    flexShrink: 0,
     marginRight: Px2dp(12),
   },
   value: { flex: 1, fontSize: FONT_SIZE(14), color: '#666666' },
