@@ -86,6 +86,8 @@ export function ToastShow(
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
   });
+  // A message one character too long for a line splits into two even lines, not a lone last one.
+  label.style.setProperty('text-wrap', 'balance');
   box.append(label);
   wrapper.append(box);
   stack.append(wrapper);

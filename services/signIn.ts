@@ -27,21 +27,32 @@ export function signInThen(resume?: (token: string) => void): void {
 }
 
 /**
- * A member scene without a session (an address, Forward, a session the server no longer knows):
- * sign-in takes its place and, after a sign-in, gives it back. `sceneKey` is that scene's route;
- * without one, the scene on top is meant. On the tab bar, sign-in opens above it.
+ * The scene on top needs a session it does not have (a session the server no longer knows):
+ * sign-in takes its place and, after a sign-in, gives it back. On the tab bar, sign-in opens
+ * above it.
  */
-export function signInInstead(sceneKey?: string): void {
+export function signInInstead(): void {
   const top = topScene();
   if (!top || top.name === 'LoginIndex') return;
-  const route = navigationRef.getRootState()?.routes.find((r) => r.key === (sceneKey ?? top.key));
-  if (!route) return;
-  if (route.name === 'Tab') {
+  if (top.name === 'Tab') {
     signInThen();
     return;
   }
+  pending = { returnTo: { name: top.name as SceneKey, params: top.params } };
+  navigationRef.dispatch({ ...StackActions.replace('LoginIndex'), source: top.key });
+}
+
+/**
+ * A member scene opened without a session (an address, Forward after signing out): sign-in takes
+ * its place and gives it back after. Learnt while the scene is first drawn, before the navigation
+ * container is ready at a deep link, so the scene's own navigation does the replacing.
+ */
+export function signInInsteadOf(
+  route: { name: string; params?: object },
+  navigation: { replace: (name: 'LoginIndex') => void },
+): void {
   pending = { returnTo: { name: route.name as SceneKey, params: route.params } };
-  navigationRef.dispatch({ ...StackActions.replace('LoginIndex'), source: route.key });
+  navigation.replace('LoginIndex');
 }
 
 /** The end of a successful sign-in: back where the member was, then the action asked for. */

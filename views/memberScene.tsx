@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { useAliveRef } from '@/services/hooks';
 import { peekUserToken, readUserToken } from '@/services/sessionStore';
-import { signInInstead } from '@/services/signIn';
+import { signInInsteadOf } from '@/services/signIn';
 
 import { CustomView } from './CustomView';
 
@@ -15,7 +15,10 @@ type AnyScreen = ComponentType<any>;
  * sign-in takes its place and gives it back after.
  */
 export function memberScene(Screen: AnyScreen): AnyScreen {
-  return function MemberScene(props: { route: { key: string } }) {
+  return function MemberScene(props: {
+    route: { name: string; params?: object };
+    navigation: { replace: (name: 'LoginIndex') => void };
+  }) {
     const alive = useAliveRef();
     const [token, setToken] = useState<string | false | undefined>(peekUserToken);
     useEffect(() => {
@@ -24,10 +27,10 @@ export function memberScene(Screen: AnyScreen): AnyScreen {
         if (alive.current) setToken(read);
       });
     }, [alive, token]);
-    const routeKey = props.route.key;
+    const { route, navigation } = props;
     useEffect(() => {
-      if (token === false) signInInstead(routeKey);
-    }, [routeKey, token]);
+      if (token === false) signInInsteadOf(route, navigation);
+    }, [navigation, route, token]);
     if (token === undefined) return <CustomView.LoadingView />;
     if (token === false) return null;
     return <Screen {...props} />;

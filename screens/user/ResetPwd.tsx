@@ -132,6 +132,7 @@ export default function ResetPwd() {
             numeric
             value={sms_code}
             onChangeText={(t) => setState({ sms_code: dropFirstNonDigitRun(t) })}
+            onSubmit={_ResetPwd}
             right={_SmsCodeShow()}
           />
           <Button text="下一步" onPress={_ResetPwd} style={styles.submit} />
@@ -151,6 +152,7 @@ export default function ResetPwd() {
             secure
             value={comfirm_pwd}
             onChangeText={(t) => setState({ comfirm_pwd: t })}
+            onSubmit={_ResetPwd2}
           />
           <Button text="重置密码" onPress={_ResetPwd2} style={styles.submit} />
         </View>

@@ -139,6 +139,7 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
           numeric
           value={old_code}
           onChangeText={(t) => setState({ old_code: dropFirstNonDigitRun(t) })}
+          onSubmit={_checkSmsCode}
           right={_OldSmsCodeShow()}
         />
         <Button text="更改绑定" onPress={_checkSmsCode} style={userEditFormStyles.submit} />
@@ -165,6 +166,7 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
         numeric
         value={sms_code}
         onChangeText={(t) => setState({ sms_code: dropFirstNonDigitRun(t) })}
+        onSubmit={_bindUserMobile}
         right={_SmsCodeShow()}
       />
       <Button text="确认绑定" onPress={_bindUserMobile} style={userEditFormStyles.submit} />

@@ -101,6 +101,7 @@ export default function UserEditPwd() {
         secure
         value={confirm_password}
         onChangeText={(t) => setState({ confirm_password: t })}
+        onSubmit={_SetMemberPwd}
       />
       <Button text="确认修改" onPress={_SetMemberPwd} style={userEditFormStyles.submit} />
     </ScrollView>
