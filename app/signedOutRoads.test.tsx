@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
+import { Fn } from '@/services/Fn';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import { ok, refuse } from '@/test-utils/fakeServer';
 import {
@@ -69,6 +70,15 @@ describe('signed-out roads', () => {
     await signInOnForm();
     expect(stack()).toEqual(['Tab', 'UserMoney']);
     expect(server.to(ApiPaths.getMemberInfo).map((r) => r.form.token)).toEqual(['new-tok']);
+  });
+
+  it('a member centre entry signed out leads through sign-in to the scene it names', async () => {
+    await renderApp();
+    act(() => Fn.FnOpenUserPage('UserMoney'));
+    await settle(300);
+    expect(stack()).toEqual(['Tab', 'LoginIndex']);
+    await signInOnForm();
+    expect(stack()).toEqual(['Tab', 'UserMoney']);
   });
 
   it('"请先登录" from the server means signed out: sign-in, never the network view', async () => {

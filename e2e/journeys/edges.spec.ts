@@ -74,7 +74,6 @@ for (const size of SIZES) {
       const payNow = button(page, '立即支付');
       await expect(page.getByText('Orvane币抵扣')).toBeVisible();
       await doubleTap(page, payNow, 250);
-      await shot(`edges-${size.name}-pay-debug`);
 
       await expect(paySheet(page)).toBeVisible();
       await page.waitForTimeout(800);
@@ -193,10 +192,13 @@ for (const size of SIZES) {
     }) => {
       void consoleProblems;
       await signIn(page, mall);
-      await openAt(page, mall, '/user/detail');
+      await openApp(page, mall, '/me');
+      await button(page, '设置').click();
+      await expect(page).toHaveURL(/\/user\/detail$/);
       await button(page, '退出系统').click();
       const dialog = page.getByRole('alert', { name: '温馨提示:' });
       await dialog.getByRole('button', { name: '确定' }).click();
+      await expect(toasts(page, '退出成功')).toBeVisible();
       await expect(page).not.toHaveURL(/\/user\/detail/);
       await page.goForward();
       await expect(page).toHaveURL(/\/(user\/detail|login)/);
@@ -228,6 +230,52 @@ for (const size of SIZES) {
       await page.waitForTimeout(500);
       expect(adds.n).toBe(1);
       await shot(`edges-${size.name}-cart-add-after-sign-in`);
+    });
+
+    faultTest(
+      'the network toast never covers "点击重试"',
+      async ({ page, mall, consoleProblems, shot }) => {
+        void consoleProblems;
+        await signIn(page, mall);
+        await injectFault(page, '**/order/orderList', 'offline');
+        await openAt(page, mall, '/orders?orderType=0');
+        const retry = button(page, '点击重试');
+        const toast = toasts(page, '网络已断开，请查看网络连接');
+        await expect(retry).toBeVisible();
+        await expect(toast).toBeVisible();
+        const r = (await retry.boundingBox())!;
+        const t = (await toast.locator('div').first().boundingBox())!;
+        // The retry button ends above the toast's top edge.
+        expect(r.y + r.height).toBeLessThan(t.y);
+        await shot(`edges-${size.name}-network-view-and-toast`);
+      },
+    );
+
+    test('a session ended elsewhere says so in whole lines', async ({
+      page,
+      mall,
+      consoleProblems,
+      shot,
+    }) => {
+      void consoleProblems;
+      await signIn(page, mall);
+      // The member record answers that the session ended on another device.
+      await page.route('**/getMemberInfo', (route) =>
+        route.fulfill({ contentType: 'application/json', body: '{"code":-9,"msg":"","data":""}' }),
+      );
+      await openApp(page, mall, '/me');
+      const toast = toasts(page, '登录超时或其他设备登录，请重新登录');
+      await expect(toast).toBeVisible();
+      await expect(button(page, '点击登录')).toBeVisible();
+      // Two even lines at most, never a lone last character.
+      const lines = await toast.evaluate((el) => {
+        const label = el.querySelector('div > div') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return [...range.getClientRects()].map((r) => Math.round(r.width));
+      });
+      expect(Math.min(...lines)).toBeGreaterThan(16 * 3);
+      await shot(`edges-${size.name}-session-ended-toast`);
     });
 
     faultTest(

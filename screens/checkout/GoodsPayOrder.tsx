@@ -119,16 +119,17 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
             ['支付总金额', orderInfo.pay_total + ' 元'],
           ]}
         />
-        {payable ? null : (
+        {payable ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>支付方式</Text>
+            {method(1, Images.Common.Wxpay, '微信支付', '推荐安装5.0及以上版本使用')}
+            {method(2, Images.Common.Alipay, '支付宝', '推荐有支付宝账户的用户使用', true)}
+          </View>
+        ) : (
           <Text style={styles.notice} accessibilityRole="alert">
             {'该订单' + stateText + '，无需支付'}
           </Text>
         )}
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>支付方式</Text>
-          {method(1, Images.Common.Wxpay, '微信支付', '推荐安装5.0及以上版本使用')}
-          {method(2, Images.Common.Alipay, '支付宝', '推荐有支付宝账户的用户使用', true)}
-        </View>
       </ScrollView>
       {payable ? (
         <CheckoutFooter

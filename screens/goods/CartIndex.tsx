@@ -180,7 +180,7 @@ export default function CartIndex({ route }: Props) {
     [runDelete],
   );
 
-  // The selection and the cart stay as they are: the confirmation is opened above the cart.
+  // The confirmation opens above the cart; the line leaves the cart once its order exists.
   const addPayOrder = useCallback(() => {
     const checkout = cartCheckout(latest().CartData);
     if ('refusal' in checkout) {

@@ -66,7 +66,9 @@ export function OrderInfoRows({
       <Text style={styles.title}>订单信息</Text>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
-          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
           <Text style={styles.value}>{value === undefined ? '' : String(value)}</Text>
         </View>
       ))}
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     color: '#333333',
     fontWeight: 'bold',
     // Wide enough for the widest label ("Orvane币抵扣"), so every value starts in one line.
-    width: Px2dp(108),
+    width: Px2dp(120),
     flexShrink: 0,
     marginRight: Px2dp(12),
   },
