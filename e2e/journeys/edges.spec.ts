@@ -23,6 +23,14 @@ async function doubleTap(page: Page, target: Locator, gapMs: number) {
   await page.mouse.click(x, y);
 }
 
+/** Answers of an endpoint take `ms` longer, as on a slow mobile network. */
+async function slowAnswers(page: Page, pattern: string, ms = 700) {
+  await page.route(pattern, async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
 /** Counts the requests to an endpoint. */
 function countRequests(page: Page, path: string) {
   const seen = { n: 0 };
@@ -68,6 +76,7 @@ for (const size of SIZES) {
       const token = await signIn(page, mall);
       const [unpaid] = await orderIds(mall, token, '10');
       const pays = countRequests(page, '/order/orderPay');
+      await slowAnswers(page, '**/order/orderPay', 150);
       const notified = countRequests(page, '/dev/pay/notify');
       await openAt(page, mall, '/orders?orderType=1');
       await button(page, '立即支付').first().click();
@@ -116,6 +125,7 @@ for (const size of SIZES) {
       void consoleProblems;
       await signIn(page, mall);
       const receipts = countRequests(page, '/order/orderReceive');
+      await slowAnswers(page, '**/order/orderReceive');
       await openAt(page, mall, '/orders?orderType=3');
       await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('待收货');
       await expect(button(page, '确认收货')).toHaveCount(2);
@@ -143,6 +153,7 @@ for (const size of SIZES) {
     }) => {
       void consoleProblems;
       const sends = countRequests(page, '/forgetPwdStep1');
+      await slowAnswers(page, '**/forgetPwdStep1');
       await openAt(page, mall, '/reset-password');
       await page.getByPlaceholder('请输入您的手机号').fill(DEMO_MOBILE);
       await doubleTap(page, button(page, '获取验证码'), 200);
@@ -299,3 +310,25 @@ for (const size of SIZES) {
     );
   });
 }
+
+test('a window made narrower is drawn again for its new width', async ({
+  page,
+  mall,
+  consoleProblems,
+  shot,
+}) => {
+  void consoleProblems;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page, mall, '/');
+  const banner = page.getByTestId('home-banner');
+  await expect(banner).toBeVisible();
+  expect((await banner.boundingBox())!.width).toBe(480);
+  await shot('edges-resize-wide');
+  const redrawn = page.waitForEvent('load');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await redrawn;
+  await expect(page.getByRole('tab', { name: /首页/ }).first()).toBeVisible();
+  await expect(banner).toBeVisible();
+  expect((await banner.boundingBox())!.width).toBe(360);
+  await shot('edges-resize-narrowed');
+});
