@@ -1,6 +1,89 @@
 import type { ExpoConfig } from 'expo/config';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 type Env = Record<string, string | undefined>;
+
+/** Profiles that reach members: their settings come only from their own environment. */
+const RELEASE_PROFILES = ['preview', 'production'];
+
+const profileOf = (env: Env): string => env.ORVANE_PROFILE || env.EAS_BUILD_PROFILE || '';
+export const isReleaseProfile = (env: Env): boolean => RELEASE_PROFILES.includes(profileOf(env));
+
+/** KEY=value lines; blank lines and # comments are skipped, values are taken as written. */
+export function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([A-Z][A-Z0-9_]*)\s*=(.*)$/.exec(line);
+    if (match) values[match[1]] = match[2].trim();
+  }
+  return values;
+}
+
+const DEMO_FILE = path.join(__dirname, '.env.demo');
+export const demoSettings = (): Record<string, string> =>
+  existsSync(DEMO_FILE) ? parseEnvFile(readFileSync(DEMO_FILE, 'utf8')) : {};
+
+/**
+ * The demo's values fill what the environment leaves unset, but only outside a release profile:
+ * a forgotten release setting must stop the build, not ship the demo's app id or notice.
+ */
+export function withDemoDefaults(env: Env, demo = demoSettings()): Env {
+  return isReleaseProfile(env) ? env : { ...demo, ...definedOnly(env) };
+}
+
+const definedOnly = (env: Env): Env =>
+  Object.fromEntries(Object.entries(env).filter(([, v]) => v !== undefined));
+
+const isHttps = (value: string): boolean => {
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+// Values that only the demo may carry; the API and avatar paths are the server's, not the demo's.
+const DEMO_ONLY = ['ORVANE_WE_APP_ID', 'ORVANE_ABOUT_NOTICE'] as const;
+
+/**
+ * Every missing or unsafe setting of a release build, one line each; empty outside a release.
+ * iOS needs the universal link, so it is asked for unless the build is for Android only.
+ */
+export function releaseProblems(env: Env, demo = demoSettings()): string[] {
+  if (!isReleaseProfile(env)) return [];
+  const value = (name: string) => (env[name] ?? '').trim();
+  const problems: string[] = [];
+  const https = (name: string, what: string) => {
+    if (!value(name)) problems.push(`${name} is missing (${what})`);
+    else if (!isHttps(value(name))) problems.push(`${name} must be an https address`);
+  };
+  https('ORVANE_API_BASE', 'the app server');
+  if (!value('ORVANE_WE_APP_ID')) problems.push('ORVANE_WE_APP_ID is missing (the WeChat app id)');
+  https('ORVANE_WECHAT_API_BASE', 'the proxy that adds the WeChat secret');
+  if (!value('ORVANE_ABOUT_NOTICE'))
+    problems.push("ORVANE_ABOUT_NOTICE is missing (the about screen's notice)");
+  https('ORVANE_PRIVACY_URL', 'the privacy policy');
+  https('ORVANE_AGREEMENT_URL', 'the user agreement');
+  if (!value('ORVANE_PRIVACY_VERSION'))
+    problems.push('ORVANE_PRIVACY_VERSION is missing (the version of the privacy policy)');
+  if (env.EAS_BUILD_PLATFORM !== 'android') {
+    https('ORVANE_WE_UNIVERSAL_LINK', 'iOS: the universal link registered at WeChat');
+  }
+  // A secret inside an app can be read out of it: release builds leave it to the proxy.
+  if (value('ORVANE_WE_APP_SECRET')) {
+    problems.push(
+      'ORVANE_WE_APP_SECRET is set: leave it empty, the proxy adds it ' +
+        '(README: "Deploying without the WeChat secret")',
+    );
+  }
+  for (const name of DEMO_ONLY) {
+    if (value(name) && value(name) === (demo[name] ?? '').trim()) {
+      problems.push(`${name} is the demo's value`);
+    }
+  }
+  return problems;
+}
 
 /** Android's versionCode and iOS's buildNumber: a setting, else 1.2.3 → 10203. */
 export function buildNumber(version: string, setting: string | undefined): number {
@@ -30,14 +113,11 @@ const WECHAT_ANDROID_SDK = '6.8.30';
 
 /** Every setting comes from the build environment; nothing is a literal in the code. */
 export function orvaneConfig(environment: Env): ExpoConfig {
-  const env = (name: string): string => environment[name] ?? '';
-  const profile = env('ORVANE_PROFILE') || env('EAS_BUILD_PROFILE');
-
-  // A secret inside an app can be read out of it: release builds leave it to the proxy.
-  if (profile === 'production' && env('ORVANE_WE_APP_SECRET') !== '') {
+  const env = (name: string): string => (environment[name] ?? '').trim();
+  const problems = releaseProblems(environment);
+  if (problems.length > 0) {
     throw new Error(
-      'ORVANE_WE_APP_SECRET is set for a production build. Leave it empty and point ' +
-        'ORVANE_WECHAT_API_BASE at the proxy that adds it (README: "Deploying without the WeChat secret").',
+      `The ${profileOf(environment)} build cannot be configured:\n  - ${problems.join('\n  - ')}`,
     );
   }
 
@@ -58,7 +138,8 @@ export function orvaneConfig(environment: Env): ExpoConfig {
     : {};
 
   return {
-    name: 'orvane',
+    // The name under the launcher icon.
+    name: 'Orvane',
     slug: 'orvane',
     scheme: 'orvane',
     version: VERSION,
@@ -66,7 +147,8 @@ export function orvaneConfig(environment: Env): ExpoConfig {
     icon: './App/Public/app/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#f4f4f4',
-    runtimeVersion: { policy: 'appVersion' },
+    // A hot update reaches only builds whose native side it was made for.
+    runtimeVersion: { policy: 'fingerprint' },
     updates: {
       enabled: updatesUrl !== '',
       url: updatesUrl || undefined,
@@ -79,6 +161,8 @@ export function orvaneConfig(environment: Env): ExpoConfig {
       adaptiveIcon: {
         foregroundImage: './App/Public/app/adaptive-foreground.png',
         backgroundImage: './App/Public/app/adaptive-background.png',
+        // Themed icons (Android 13): the launcher tints this layer's shape.
+        monochromeImage: './App/Public/app/adaptive-monochrome.png',
         backgroundColor: '#AB7B59',
       },
       permissions: apkUpdate ? ['CAMERA', 'REQUEST_INSTALL_PACKAGES'] : ['CAMERA'],
@@ -90,6 +174,8 @@ export function orvaneConfig(environment: Env): ExpoConfig {
       bundleIdentifier: 'com.orvane.mall',
       buildNumber: String(build),
       supportsTablet: false,
+      // HTTPS only, which export rules exempt: no encryption question at each upload.
+      config: { usesNonExemptEncryption: false },
     },
     web: {
       bundler: 'metro',
@@ -128,6 +214,7 @@ export function orvaneConfig(environment: Env): ExpoConfig {
       ],
       'expo-native-wechat',
       ['./plugins/withAlipay', { scheme: env('ORVANE_ALIPAY_SCHEME') || 'orvane' }],
+      ['./plugins/withReleaseBuild', { release: isReleaseProfile(environment) }],
     ],
     extra: {
       apiBase: env('ORVANE_API_BASE'),
@@ -138,9 +225,12 @@ export function orvaneConfig(environment: Env): ExpoConfig {
       wechatApiBase: env('ORVANE_WECHAT_API_BASE'),
       aboutNotice: env('ORVANE_ABOUT_NOTICE'),
       avatarApi: env('ORVANE_AVATAR_API'),
+      privacyUrl: env('ORVANE_PRIVACY_URL'),
+      agreementUrl: env('ORVANE_AGREEMENT_URL'),
+      privacyVersion: env('ORVANE_PRIVACY_VERSION'),
       apkUpdate,
     },
   };
 }
 
-export default (): ExpoConfig => orvaneConfig(process.env);
+export default (): ExpoConfig => orvaneConfig(withDemoDefaults(process.env));

@@ -6,6 +6,7 @@ import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
+import { privacyConsent } from '@/services/privacyConsent';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 
 import AppRoot from './AppRoot';
@@ -29,6 +30,8 @@ let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   resetStartUpForTests();
   await AsyncStorage.clear();
+  // The shell after consent; the consent step itself has its own tests.
+  await privacyConsent.agree();
   await DeviceStorage.delete('UserToken');
   server = installFakeServer({
     [ApiPaths.checkToken]: () => ok(''),

@@ -8,11 +8,10 @@ import { DialogHost } from '@/views/DialogHost';
 
 import { AppRouter } from './AppRouter';
 import { createBackKeyHandler } from './backKey';
+import { ConsentGate } from './ConsentGate';
 import { PlatformRoot } from './PlatformRoot';
 import { UpdateHost, WeChatSheetHost } from './StartHosts';
 import { registerWeChat, startUp } from './startup';
-
-registerWeChat();
 
 const onBackPress = createBackKeyHandler({
   now: () => Date.now(),
@@ -22,22 +21,29 @@ const onBackPress = createBackKeyHandler({
   toast: (text) => Fn.ToastShow(text, 'short', 'bottom'),
 });
 
+// On a phone, only after the member agreed to the privacy policy (ConsentGate).
+const start = () => {
+  registerWeChat();
+  startUp();
+};
+
 export default function AppRoot() {
   useEffect(() => {
-    startUp();
     const sub = BackHandler.addEventListener('hardwareBackPress', onBackPress);
     return () => sub.remove();
   }, []);
   return (
     <PlatformRoot style={styles.root}>
-      <View style={styles.root}>
-        <StatusBar barStyle="light-content" animated />
-        <AppRouter />
-        <UpdateHost />
-        <DialogHost />
-        <WeChatSheetHost />
-        <DatePickerHost />
-      </View>
+      <ConsentGate onStart={start}>
+        <View style={styles.root}>
+          <StatusBar barStyle="light-content" animated />
+          <AppRouter />
+          <UpdateHost />
+          <DialogHost />
+          <WeChatSheetHost />
+          <DatePickerHost />
+        </View>
+      </ConsentGate>
     </PlatformRoot>
   );
 }

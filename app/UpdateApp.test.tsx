@@ -17,7 +17,10 @@ import UserAbout from '@/screens/user/UserAbout';
 import { UpdateApp } from './UpdateApp';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '10000',
+}));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));

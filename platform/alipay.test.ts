@@ -1,9 +1,14 @@
+import { fakeAppState } from '@/test-utils/fakeAppState';
+
 import { alipay } from './alipay';
+import { RETURN_GRACE_MS } from './settleOnReturn';
+
+const abandon = jest.fn();
 
 /** The app's Alipay module, faked where expo looks native modules up. */
 function fakeNative(pay: jest.Mock | undefined) {
   const modules = globalThis.expo.modules as Record<string, unknown>;
-  if (pay) modules.OrvaneAlipay = { pay };
+  if (pay) modules.OrvaneAlipay = { pay, abandon };
   else delete modules.OrvaneAlipay;
 }
 
@@ -51,5 +56,43 @@ describe('Alipay on the phone', () => {
       resultStatus: '4000',
       memo: 'Alipay SDK not available',
     });
+  });
+
+  it('opens one payment at a time and answers "busy" to a second', async () => {
+    let answer: (value: object) => void = () => undefined;
+    const pay = jest.fn(() => new Promise<object>((resolve) => (answer = resolve)));
+    fakeNative(pay);
+    const first = alipay.pay(ORDER);
+    await expect(alipay.pay(ORDER)).resolves.toMatchObject({ resultStatus: 'busy' });
+    expect(pay).toHaveBeenCalledTimes(1);
+    answer({ resultStatus: '9000' });
+    await expect(first).resolves.toMatchObject({ resultStatus: '9000' });
+    // The native side's own refusal (an abandoned payment still open there) is "busy" too.
+    fakeNative(
+      jest.fn(async () =>
+        Promise.reject(Object.assign(new Error('open'), { code: 'ERR_ALIPAY_BUSY' })),
+      ),
+    );
+    await expect(alipay.pay(ORDER)).resolves.toMatchObject({ resultStatus: 'busy' });
+  });
+
+  it('ends as cancelled when the member is back without an answer, and frees the next payment', async () => {
+    const app = fakeAppState();
+    let answer: (value: object) => void = () => undefined;
+    fakeNative(jest.fn(() => new Promise<object>((resolve) => (answer = resolve))));
+    jest.useFakeTimers();
+    try {
+      const outcome = alipay.pay(ORDER);
+      app.leave();
+      app.back();
+      await jest.advanceTimersByTimeAsync(RETURN_GRACE_MS);
+      await expect(outcome).resolves.toMatchObject({ resultStatus: '6001' });
+      expect(abandon).toHaveBeenCalledTimes(1);
+      answer({ resultStatus: '9000' });
+      fakeNative(jest.fn(async () => ({ resultStatus: '9000' })));
+      await expect(alipay.pay(ORDER)).resolves.toMatchObject({ resultStatus: '9000' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

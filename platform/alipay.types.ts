@@ -1,6 +1,6 @@
 import type { PayOrderRef } from './wechat.types';
 
-/** The Alipay SDK's answer; resultStatus 9000 means paid. */
+/** The Alipay SDK's answer; resultStatus 9000 means paid, "busy" that another payment is open. */
 export type AlipayResult = { resultStatus?: number | string; memo?: string; result?: string };
 
 export interface AlipayService {

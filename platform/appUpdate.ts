@@ -20,6 +20,7 @@ export const appUpdate: AppUpdateService = {
   installsInApp: Platform.OS === 'android' && apkUpdate !== false,
   checksAtStartUp: true,
   appVersion: () => Application.nativeApplicationVersion,
+  buildNumber: () => Application.nativeBuildVersion,
   // The cache directory: the installer can read it through the file provider, and clearing the
   // cache also removes packages that were installed long ago.
   packagePath: (fileName) => new File(Paths.cache, fileName).uri,

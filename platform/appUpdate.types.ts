@@ -22,6 +22,8 @@ export interface AppUpdateService {
   checksAtStartUp: boolean;
   /** The installed version, or null when the platform does not know it. */
   appVersion(): string | null;
+  /** The installed build number (Android's versionCode, iOS's build), or null. */
+  buildNumber(): string | null;
   /** The path of a package file in the app's own storage. */
   packagePath(fileName: string): string;
   download(url: string, path: string, onProgress: (p: DownloadProgress) => void): PackageDownload;

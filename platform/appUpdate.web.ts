@@ -14,6 +14,11 @@ export const appUpdate: AppUpdateService = {
   installsInApp: false,
   checksAtStartUp: false,
   appVersion: () => Constants.expoConfig?.version ?? null,
+  // The build number this web build was configured with.
+  buildNumber: () => {
+    const code = Constants.expoConfig?.android?.versionCode;
+    return code === undefined ? null : String(code);
+  },
   packagePath: (fileName) => fileName,
   download: unsupported,
   stopDownload: () => undefined,

@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
+import { fakeAppState } from '@/test-utils/fakeAppState';
+
+import { RETURN_GRACE_MS } from './settleOnReturn';
 import type { WeChatService } from './wechat.types';
 
 /**
@@ -7,19 +10,35 @@ import type { WeChatService } from './wechat.types';
  * "ResponseFromNotification" when the WeChat app comes back).
  */
 type Reply = { errorCode: number; errorStr?: string | null; data?: Record<string, unknown> };
-type FakeOptions = { installed?: boolean; registers?: boolean; reply?: Reply; throws?: string };
+type FakeOptions = {
+  installed?: boolean;
+  registers?: boolean;
+  /** What `sendReq` answers: false when WeChat does not take the request. */
+  accepts?: boolean;
+  /** WeChat's answer; none when the member never finishes there. Echoes the request's state. */
+  reply?: Reply;
+  throws?: string;
+};
 
-function fakeNative({ installed = true, registers = true, reply, throws }: FakeOptions) {
+function fakeNative({
+  installed = true,
+  registers = true,
+  accepts = true,
+  reply,
+  throws,
+}: FakeOptions) {
   const { NativeModule } = globalThis.expo;
   const native = new NativeModule() as InstanceType<typeof NativeModule> & Record<string, unknown>;
   native.__expo_module_name__ = 'ExpoNativeWechat';
   const later = (event: string, body: object) =>
     setTimeout(() => native.emit(event as never, body as never), 0);
   const request = (type: string) =>
-    jest.fn((args: { id: string }) => {
+    jest.fn((args: { id: string; state?: string }) => {
       if (throws) throw new Error(throws);
-      later('ResponseData', { id: args.id, success: true });
-      if (reply) setTimeout(() => later('ResponseFromNotification', { type, ...reply }), 0);
+      later('ResponseData', { id: args.id, success: accepts });
+      if (!accepts || !reply) return;
+      const answer = { type, ...reply, data: { state: args.state, ...reply.data } };
+      setTimeout(() => later('ResponseFromNotification', answer), 0);
     });
   Object.assign(native, {
     getConstants: () => ({}),
@@ -57,7 +76,7 @@ describe('WeChat on the phone', () => {
   it.each([
     [
       'consent',
-      { errorCode: 0, errorStr: null, data: { code: 'AUTH-1', state: 's' } },
+      { errorCode: 0, errorStr: null, data: { code: 'AUTH-1' } },
       { errCode: 0, code: 'AUTH-1' },
     ],
     ['cancelled', { errorCode: -2, errorStr: '用户取消' }, { errCode: -2, errStr: '用户取消' }],
@@ -78,16 +97,14 @@ describe('WeChat on the phone', () => {
     await expect(
       wechat.registerApp('wx0123456789abcdef', 'https://orvane.example/app/'),
     ).resolves.toBe(true);
-    await expect(wechat.sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo')).resolves.toEqual(
-      expected,
-    );
+    await expect(wechat.sendAuthRequest('snsapi_userinfo')).resolves.toEqual(expected);
     expect(native.registerApp.mock.calls[0][0]).toMatchObject({
       appid: 'wx0123456789abcdef',
       universalLink: 'https://orvane.example/app/',
     });
     expect(native.sendAuthRequest.mock.calls[0][0]).toMatchObject({
       scope: 'snsapi_userinfo',
-      state: 'wechat_sdk_demo',
+      state: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
   });
 
@@ -121,7 +138,7 @@ describe('WeChat on the phone', () => {
     const native = fakeNative(options);
     const wechat = load(native);
     await wechat.registerApp('wx0123456789abcdef');
-    await expect(wechat.sendAuthRequest('snsapi_userinfo', 's')).resolves.toMatchObject({
+    await expect(wechat.sendAuthRequest('snsapi_userinfo')).resolves.toMatchObject({
       errCode: -1,
     });
     await expect(wechat.pay(PAY)).resolves.toMatchObject({ errCode: -1 });
@@ -133,7 +150,7 @@ describe('WeChat on the phone', () => {
   it('turns a throwing native call into a failure result', async () => {
     const wechat = load(fakeNative({ throws: 'Activity is gone' }));
     await wechat.registerApp('wx0123456789abcdef');
-    await expect(wechat.sendAuthRequest('snsapi_userinfo', 's')).resolves.toEqual({
+    await expect(wechat.sendAuthRequest('snsapi_userinfo')).resolves.toEqual({
       errCode: -1,
       errStr: 'Activity is gone',
     });
@@ -143,7 +160,7 @@ describe('WeChat on the phone', () => {
   it('asks nothing before the app registered, or without an app id', async () => {
     const native = fakeNative({ reply: { errorCode: 0 } });
     const wechat = load(native);
-    await expect(wechat.sendAuthRequest('snsapi_userinfo', 's')).resolves.toMatchObject({
+    await expect(wechat.sendAuthRequest('snsapi_userinfo')).resolves.toMatchObject({
       errCode: -1,
     });
     await expect(wechat.registerApp('')).resolves.toBe(false);
@@ -154,7 +171,7 @@ describe('WeChat on the phone', () => {
   it('reports "not available" where the native module is missing (Expo Go)', async () => {
     const wechat = load();
     await expect(wechat.registerApp('wx0123456789abcdef')).resolves.toBe(false);
-    await expect(wechat.sendAuthRequest('snsapi_userinfo', 's')).resolves.toEqual({
+    await expect(wechat.sendAuthRequest('snsapi_userinfo')).resolves.toEqual({
       errCode: -1,
       errStr: 'WeChat SDK not available',
     });
@@ -173,5 +190,60 @@ describe('WeChat on the phone', () => {
     const { wechat } = require('./wechat') as { wechat: WeChatService };
     await expect(wechat.registerApp('wx0123456789abcdef')).resolves.toBe(false);
     expect(native.registerApp).not.toHaveBeenCalled();
+  });
+
+  it('ends at once as a failure when WeChat does not take the request', async () => {
+    const wechat = load(fakeNative({ accepts: false, reply: { errorCode: 0 } }));
+    await wechat.registerApp('wx0123456789abcdef');
+    await expect(wechat.sendAuthRequest('snsapi_userinfo')).resolves.toMatchObject({
+      errCode: -1,
+    });
+    await expect(wechat.pay(PAY)).resolves.toMatchObject({ errCode: -1 });
+  });
+
+  it('ends as cancelled when the member is back without an answer, ignoring a late one', async () => {
+    const native = fakeNative({});
+    const wechat = load(native);
+    const app = fakeAppState(require('react-native') as typeof import('react-native'));
+    await wechat.registerApp('wx0123456789abcdef');
+    jest.useFakeTimers();
+    try {
+      for (const ask of [() => wechat.pay(PAY), () => wechat.sendAuthRequest('snsapi_userinfo')]) {
+        const outcome = ask();
+        await jest.advanceTimersByTimeAsync(10);
+        app.leave();
+        app.back();
+        await jest.advanceTimersByTimeAsync(RETURN_GRACE_MS);
+        await expect(outcome).resolves.toMatchObject({ errCode: -2 });
+      }
+      // WeChat answering now settles nothing and breaks nothing.
+      native.emit('ResponseFromNotification' as never, { type: 'PayResp', errorCode: 0 } as never);
+      await jest.advanceTimersByTimeAsync(10);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('refuses a sign-in answer that carries another state', async () => {
+    const native = fakeNative({ reply: { errorCode: 0, data: { code: 'FORGED', state: 'x' } } });
+    const wechat = load(native);
+    await wechat.registerApp('wx0123456789abcdef');
+    await expect(wechat.sendAuthRequest('snsapi_userinfo')).resolves.toEqual({
+      errCode: -1,
+      errStr: 'answer to another request',
+    });
+    // And each sign-in asks with a state of its own.
+    const second = fakeNative({ reply: { errorCode: 0, data: { code: 'C' } } });
+    const again = load(second);
+    await again.registerApp('wx0123456789abcdef');
+    await expect(again.sendAuthRequest('snsapi_userinfo')).resolves.toEqual({
+      errCode: 0,
+      code: 'C',
+    });
+    await again.sendAuthRequest('snsapi_userinfo');
+    const states = (second.sendAuthRequest.mock.calls as { state: string }[][]).map(
+      (call) => call[0].state,
+    );
+    expect(new Set(states).size).toBe(2);
   });
 });

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { randomState } from './randomState';
+import { settleOnReturn } from './settleOnReturn';
 import type { WeChatPayParams, WeChatService } from './wechat.types';
 
 type Sdk = typeof import('expo-native-wechat');
@@ -8,6 +10,10 @@ type Sdk = typeof import('expo-native-wechat');
 const FAILED = -1;
 const unavailable = { errCode: FAILED, errStr: 'WeChat SDK not available' };
 const notInstalled = { errCode: FAILED, errStr: 'WeChat not installed' };
+/** errCode of a request the member left unanswered (ERR_USER_CANCEL). */
+const CANCELLED = -2;
+const unanswered = { errCode: CANCELLED, errStr: 'no answer from WeChat' };
+const foreignAnswer = { errCode: FAILED, errStr: 'answer to another request' };
 
 let sdk: Sdk | null | undefined;
 
@@ -83,10 +89,14 @@ export const wechat: WeChatService = {
     return attempt;
   },
 
-  async sendAuthRequest(scope, state) {
+  async sendAuthRequest(scope) {
     try {
+      const state = randomState();
       return await withWeChatApp(async (loaded) => {
-        const answer = await loaded.sendAuthRequest({ scope, state });
+        const answer = await settleOnReturn(loaded.sendAuthRequest({ scope, state }), null);
+        if (answer === null) return unanswered;
+        // Only the answer to this very request counts: the state it carries must be ours.
+        if (answer.data?.state !== state) return foreignAnswer;
         return { errCode: Number(answer.errorCode) || 0, code: answer.data?.code };
       });
     } catch (error) {
@@ -99,13 +109,17 @@ export const wechat: WeChatService = {
       return await withWeChatApp(async (loaded) => {
         // The native side sends "Sign=WXPay" as the package; the server signs that same value.
         // Its fields are typed texts there, and servers often send the timestamp as a number.
-        const answer = await loaded.requestPayment({
-          partnerId: String(params.partnerId),
-          prepayId: String(params.prepayId),
-          nonceStr: String(params.nonceStr),
-          timeStamp: String(params.timeStamp),
-          sign: String(params.sign),
-        });
+        const answer = await settleOnReturn(
+          loaded.requestPayment({
+            partnerId: String(params.partnerId),
+            prepayId: String(params.prepayId),
+            nonceStr: String(params.nonceStr),
+            timeStamp: String(params.timeStamp),
+            sign: String(params.sign),
+          }),
+          null,
+        );
+        if (answer === null) return unanswered;
         return { errCode: Number(answer.errorCode) || 0 };
       });
     } catch (error) {

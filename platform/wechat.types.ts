@@ -21,6 +21,7 @@ export type PayOrderRef = { order_id: string | number };
 export interface WeChatService {
   /** `universalLink` is the iOS app's universal link registered at the WeChat open platform. */
   registerApp(appId: string, universalLink?: string): Promise<boolean>;
-  sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResult>;
+  /** Each request carries a fresh random `state`; an answer without it is refused. */
+  sendAuthRequest(scope: string): Promise<WeChatAuthResult>;
   pay(params: WeChatPayParams, order?: PayOrderRef): Promise<WeChatPayResult>;
 }

@@ -1,4 +1,5 @@
 import { simulateWeChatPay } from './paySimulator';
+import { randomState } from './randomState';
 import type { WeChatService } from './wechat.types';
 import { wechatSimulator } from './wechatSimulator';
 
@@ -10,7 +11,7 @@ export const wechat: WeChatService = {
     registeredAppId = appId;
     return true;
   },
-  sendAuthRequest: (scope, state) => wechatSimulator.ask(registeredAppId, scope, state),
+  sendAuthRequest: (scope) => wechatSimulator.ask(registeredAppId, scope, randomState()),
   // No WeChat app to pay with either: the dev pay simulator stands in (see paySimulator).
   pay: (params, order) => simulateWeChatPay(params, order),
 };

@@ -8,7 +8,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import appConfig from '../app.config';
+import { orvaneConfig, withDemoDefaults } from '../app.config';
 import { COMPILE_HINT } from './compileHint';
 import { DEFAULT_MERCHANT_KEY } from '../server/config';
 
@@ -90,9 +90,11 @@ for (const file of sources) {
   }
 }
 
-const android = (appConfig as { android?: Record<string, unknown> }).android ?? {};
+// The configuration the exports above were made with (the default export is a function of it).
+const appConfig = orvaneConfig(withDemoDefaults(process.env));
+const android = (appConfig.android ?? {}) as Record<string, unknown>;
 if (android.usesCleartextTraffic === true) failures.push('android.usesCleartextTraffic is on');
-const plugins = JSON.stringify((appConfig as { plugins?: unknown }).plugins ?? []);
+const plugins = JSON.stringify(appConfig.plugins ?? []);
 if (/usesCleartextTraffic"?\s*:\s*true/.test(plugins))
   failures.push('a plugin turns cleartext traffic on');
 

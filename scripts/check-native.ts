@@ -1,7 +1,9 @@
 // Generates the Android and iOS projects with `expo prebuild` (offline, into a temporary copy of
 // the project) and checks what the phone builds depend on but no browser test can see: the
 // permissions, the WeChat and Alipay entries, URL schemes, purpose texts, icons, and that the
-// native modules are autolinked.
+// native modules are autolinked. Then the same for the production profile with a complete set of
+// release settings: its configuration with and without an operator's .env, no demo value or
+// secret in its projects or its exported bundle, and what a store looks at.
 //
 //   npx tsx scripts/check-native.ts          check; exit 1 with every problem found
 //   npx tsx scripts/check-native.ts --keep   also leave the generated copy for a look
@@ -12,10 +14,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { orvaneConfig } from '../app.config';
+import { demoSettings, orvaneConfig, withDemoDefaults } from '../app.config';
+import { DEFAULT_MERCHANT_KEY } from '../server/config';
 
 const ROOT = path.resolve(__dirname, '..');
 const PACKAGE = 'com.orvane.mall';
+// The name under the launcher icon, which also names the iOS project.
+const APP_NAME = 'Orvane';
 const APP_ID = 'wx0123456789abcdef';
 const UNIVERSAL_LINK = 'https://links.orvane.example/wechat/';
 
@@ -62,12 +67,25 @@ function copyProject(): string {
   return dir;
 }
 
+/** The environment without any ORVANE_ setting or build profile of the caller. */
+const baseEnv = (): Record<string, string | undefined> =>
+  Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^(ORVANE_|EAS_BUILD)/.test(k)));
+
 function run(dir: string, args: string[], extraEnv: Record<string, string> = {}): string {
-  const result = spawnSync('npx', args, {
+  const result = spawn(dir, args, extraEnv);
+  if (result.status !== 0) {
+    throw new Error(`npx ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+function spawn(dir: string, args: string[], extraEnv: Record<string, string>) {
+  return spawnSync('npx', args, {
     cwd: dir,
     encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: {
-      ...process.env,
+      ...(baseEnv() as NodeJS.ProcessEnv),
       CI: '1',
       EXPO_OFFLINE: '1',
       ORVANE_WE_APP_ID: APP_ID,
@@ -78,10 +96,6 @@ function run(dir: string, args: string[], extraEnv: Record<string, string> = {})
       ...extraEnv,
     },
   });
-  if (result.status !== 0) {
-    throw new Error(`npx ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  return result.stdout;
 }
 
 const read = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
@@ -94,7 +108,7 @@ function pngHeader(file: string): { width: number; height: number; colourType: n
 }
 
 function splashOptions(): { image: string; imageWidth: number } {
-  const entry = (orvaneConfig(process.env).plugins ?? []).find(
+  const entry = (orvaneConfig(withDemoDefaults(process.env)).plugins ?? []).find(
     (p) => Array.isArray(p) && p[0] === 'expo-splash-screen',
   );
   return (entry as [string, { image: string; imageWidth: number }])[1];
@@ -181,12 +195,17 @@ async function checkAndroid(dir: string): Promise<void> {
 
   const res = path.join(main, 'res');
   const adaptive = read(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'));
-  expect(
-    adaptive.includes('@mipmap/ic_launcher_foreground') &&
-      adaptive.includes('@mipmap/ic_launcher_background'),
-    'Android: the adaptive icon lacks its foreground or background layer',
-  );
-  for (const layer of ['ic_launcher_foreground', 'ic_launcher_background']) {
+  for (const layer of ['foreground', 'background', 'monochrome']) {
+    expect(
+      adaptive.includes(`@mipmap/ic_launcher_${layer}`),
+      `Android: the adaptive icon lacks its ${layer} layer`,
+    );
+  }
+  for (const layer of [
+    'ic_launcher_foreground',
+    'ic_launcher_background',
+    'ic_launcher_monochrome',
+  ]) {
     expect(
       fs.existsSync(path.join(res, `mipmap-xxxhdpi/${layer}.webp`)),
       `Android: ${layer} is missing`,
@@ -208,7 +227,7 @@ async function checkAndroid(dir: string): Promise<void> {
 }
 
 function checkIos(dir: string): void {
-  const app = path.join(dir, 'ios/orvane');
+  const app = path.join(dir, 'ios', APP_NAME);
   const info = plist.parse(read(path.join(app, 'Info.plist'))) as Record<string, unknown>;
   const urlTypes = (info.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[] | undefined) ?? [];
   const schemes = urlTypes.flatMap((t) => t.CFBundleURLSchemes ?? []);
@@ -227,7 +246,7 @@ function checkIos(dir: string): void {
     expect(/[\u4e00-\u9fff]/.test(String(info[key] ?? '')), `iOS: ${key} is not in Chinese`);
   }
 
-  const entitlements = plist.parse(read(path.join(app, 'orvane.entitlements'))) as Record<
+  const entitlements = plist.parse(read(path.join(app, `${APP_NAME}.entitlements`))) as Record<
     string,
     string[] | undefined
   >;
@@ -328,13 +347,185 @@ async function checkSignedUpdates(dir: string): Promise<void> {
     (meta['expo.modules.updates.CODE_SIGNING_METADATA'] ?? '').includes('"check-key"'),
     'Android: hot updates do not name the signing key',
   );
-  const expoPlist = plist.parse(read(path.join(dir, 'ios/orvane/Supporting/Expo.plist'))) as Record<
-    string,
-    unknown
-  >;
+  const expoPlist = plist.parse(
+    read(path.join(dir, 'ios', APP_NAME, 'Supporting/Expo.plist')),
+  ) as Record<string, unknown>;
   expect(
     String(expoPlist.EXUpdatesCodeSigningCertificate ?? '').trim() === pem,
     'iOS: hot updates are on without the code-signing certificate',
+  );
+}
+
+/** A complete set of release settings, none of them the demo's, as an operator would give them. */
+const RELEASE_SETTINGS: Record<string, string> = {
+  ORVANE_API_BASE: 'https://mall.orvane.example',
+  ORVANE_WEB_URL: 'https://www.orvane.example/',
+  ORVANE_WE_APP_ID: APP_ID,
+  ORVANE_WE_APP_SECRET: '',
+  ORVANE_WECHAT_API_BASE: 'https://wx-proxy.orvane.example',
+  ORVANE_ABOUT_NOTICE: 'Orvane 商城',
+  ORVANE_WE_UNIVERSAL_LINK: UNIVERSAL_LINK,
+  ORVANE_PRIVACY_URL: 'https://www.orvane.example/privacy.html',
+  ORVANE_AGREEMENT_URL: 'https://www.orvane.example/agreement.html',
+  ORVANE_PRIVACY_VERSION: '2027-01',
+  ORVANE_AVATAR_API: '/api.php/api/User/uploadAvatar',
+};
+// A store build: what the libraries merge in, less what the app removes.
+const RELEASE_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+];
+
+/** The production profile's own settings from eas.json, with the operator's. */
+function productionEnv(): Record<string, string> {
+  const eas = JSON.parse(read(path.join(ROOT, 'eas.json'))) as {
+    build: Record<string, { env?: Record<string, string> }>;
+  };
+  return { ...RELEASE_SETTINGS, ...eas.build.production.env };
+}
+
+/** Values that only the demo may carry, and the server's signing key. */
+function demoValues(): [string, string][] {
+  const demo = demoSettings();
+  return [
+    ...(['ORVANE_WE_APP_ID', 'ORVANE_WE_APP_SECRET', 'ORVANE_ABOUT_NOTICE'] as const).map(
+      (name): [string, string] => [`the demo's ${name}`, demo[name] ?? ''],
+    ),
+    ['the merchant key', DEFAULT_MERCHANT_KEY],
+  ].filter(([, value]) => value.length >= 8) as [string, string][];
+}
+
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+function expectNoDemoValues(where: string, files: string[]): void {
+  const values = demoValues();
+  for (const file of files) {
+    const text = fs.readFileSync(file).toString('utf8');
+    for (const [name, value] of values) {
+      expect(!text.includes(value), `${where}: ${name} in ${path.basename(file)}`);
+    }
+  }
+}
+
+/**
+ * The configuration a release build would get, with and without an operator's own `.env`
+ * (Expo CLI loads it into every build), and one with a setting forgotten.
+ */
+function checkReleaseConfig(dir: string): void {
+  const env = productionEnv();
+  const configOf = (extra: Record<string, string>) =>
+    spawn(dir, ['expo', 'config', '--type', 'public', '--json'], { ...env, ...extra });
+  const dotEnv = path.join(dir, '.env');
+  for (const withDotEnv of [false, true]) {
+    if (withDotEnv) fs.copyFileSync(path.join(dir, '.env.demo'), dotEnv);
+    const result = configOf({});
+    const what = `production config${withDotEnv ? ' beside a demo .env' : ''}`;
+    expect(result.status === 0, `${what} fails: ${result.stderr.slice(-400)}`);
+    const file = path.join(dir, 'release-config.json');
+    fs.writeFileSync(file, result.stdout);
+    expectNoDemoValues(what, [file]);
+    fs.rmSync(file);
+  }
+  // The demo's .env fills a forgotten notice, which a release refuses as the demo's value.
+  const forgotten = configOf({
+    ORVANE_ABOUT_NOTICE: '',
+    ORVANE_API_BASE: 'http://mall.orvane.example',
+  });
+  expect(
+    forgotten.status !== 0 &&
+      /ORVANE_API_BASE must be an https address/.test(forgotten.stderr) &&
+      /ORVANE_ABOUT_NOTICE/.test(forgotten.stderr),
+    'production config with a forgotten setting does not stop with the list',
+  );
+  fs.rmSync(dotEnv);
+}
+
+type Manifest = { manifest: Node };
+const permissionNames = (nodes: Node[]) => nodes.map((p) => p.$?.['android:name'] ?? '');
+
+/** Every permission of the main manifest and the libraries' manifests, less the removed ones. */
+async function mergedPermissions(dir: string, root: Node): Promise<string[]> {
+  const own = children(root, 'uses-permission');
+  const removed = new Set(permissionNames(own.filter((p) => p.$?.['tools:node'] === 'remove')));
+  const names = new Set(permissionNames(own.filter((p) => p.$?.['tools:node'] !== 'remove')));
+  const resolved = JSON.parse(
+    run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  ) as { modules: { projects: { sourceDir: string }[] }[] };
+  const dependencies = Object.keys(
+    (JSON.parse(read(path.join(dir, 'package.json'))) as { dependencies: object }).dependencies,
+  );
+  const libraryDirs = [
+    ...resolved.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ...dependencies.map((name) => path.join(dir, 'node_modules', name, 'android')),
+  ];
+  for (const libraryDir of new Set(libraryDirs)) {
+    const file = path.join(libraryDir, 'src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const library = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+      file,
+    )) as unknown as Manifest;
+    for (const name of permissionNames(children(library.manifest, 'uses-permission'))) {
+      if (!removed.has(name)) names.add(name);
+    }
+  }
+  return [...names].sort();
+}
+
+/** The production profile's native projects and bundle, made from complete release settings. */
+async function checkRelease(dir: string): Promise<void> {
+  const env = productionEnv();
+  run(dir, ['expo', 'prebuild', '--platform', 'all', '--no-install', '--clean'], env);
+  run(dir, ['expo', 'export', '-p', 'android', '--output-dir', 'dist-release', '--clear'], env);
+  expectNoDemoValues('release', [
+    ...filesUnder(path.join(dir, 'android')).filter((f) => !/\.(png|webp|jar)$/.test(f)),
+    ...filesUnder(path.join(dir, 'ios')).filter((f) => !/\.png$/.test(f)),
+    ...filesUnder(path.join(dir, 'dist-release')),
+  ]);
+
+  const main = path.join(dir, 'android/app/src/main');
+  const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(main, 'AndroidManifest.xml'),
+  )) as unknown as Manifest;
+  const merged = await mergedPermissions(dir, manifest.manifest);
+  expect(
+    JSON.stringify(merged) === JSON.stringify(RELEASE_PERMISSIONS),
+    `release Android permissions (merged) are ${merged.join(', ')}; expected ${RELEASE_PERMISSIONS.join(', ')}`,
+  );
+  expect(
+    new RegExp(`name="app_name">${APP_NAME}<`).test(
+      read(path.join(main, 'res/values/strings.xml')),
+    ),
+    `release Android: the launcher name is not "${APP_NAME}"`,
+  );
+
+  const infoText = read(path.join(dir, 'ios', APP_NAME, 'Info.plist'));
+  const info = plist.parse(infoText) as Record<string, unknown>;
+  expect(
+    info.CFBundleDisplayName === APP_NAME,
+    `release iOS: the launcher name is not "${APP_NAME}"`,
+  );
+  expect(
+    info.ITSAppUsesNonExemptEncryption === false,
+    'release iOS: ITSAppUsesNonExemptEncryption is not false',
+  );
+  for (const devString of [
+    'Expo Dev Launcher',
+    '_expo._tcp',
+    'NSLocalNetworkUsageDescription',
+    'exp+',
+  ]) {
+    expect(!infoText.includes(devString), `release iOS: Info.plist carries "${devString}"`);
+  }
+  expect(
+    !read(path.join(main, 'AndroidManifest.xml')).includes('exp+'),
+    "release Android: the manifest opens the dev client's scheme",
   );
 }
 
@@ -346,6 +537,8 @@ async function main(): Promise<void> {
     await checkAndroid(dir);
     checkIos(dir);
     checkAutolinking(dir);
+    checkReleaseConfig(dir);
+    await checkRelease(dir);
     await checkSignedUpdates(dir);
   } finally {
     if (process.argv.includes('--keep')) console.log(`generated projects kept in ${dir}`);

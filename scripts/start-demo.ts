@@ -18,6 +18,7 @@ const SOURCES = [
   'App',
   'index.ts',
   'app.config.ts',
+  '.env.demo',
   '.env',
   'package-lock.json',
 ];

@@ -20,7 +20,7 @@ const BY_ROUTE = new Map(
 );
 
 /**
- * The limit per client address (kept by the rate-limit plugin) of an endpoint, if it has one.
+ * The limit per client address of an endpoint, if it has one (one counter per endpoint).
  * The counters per number and per member are kept where their rule is (sign-in, SMS).
  */
 export function addressLimitOf(method: string, path: string): keyof Limits | undefined {

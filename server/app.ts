@@ -1,14 +1,15 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Limits, ServerSettings } from './config';
+import type { Limits, ServerSettings, Timeouts } from './config';
 import { settingsFromEnv } from './config';
+import { AvatarDecoder } from './avatarDecoder';
+import { allowedOriginProblem, registerCrossOrigin } from './crossOrigin';
 import { isEmpty, openDb } from './db';
 import { startExpirySweep } from './expiry';
 import type { AppContext } from './http';
@@ -26,7 +27,9 @@ import { registerUserRoutes } from './routes/user';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWechatRoutes } from './routes/wechat';
 import { seedDatabase } from './seed';
+import { resumeAutoShip } from './shipping';
 import { makeThrottles, THROTTLED_MSG } from './throttle';
+import { HtmlHeaders } from './webHeaders';
 
 export interface BuildOptions {
   dbFile: string;
@@ -41,7 +44,10 @@ export interface BuildOptions {
   /** Where avatars and posters are written; default <generatedDir>/uploads. */
   uploadsDir?: string;
   /** Overrides of the environment settings (keys, ids, some of the limits). */
-  settings?: Partial<Omit<ServerSettings, 'limits'>> & { limits?: Partial<Limits> };
+  settings?: Partial<Omit<ServerSettings, 'limits' | 'timeouts'>> & {
+    limits?: Partial<Limits>;
+    timeouts?: Partial<Timeouts>;
+  };
   /**
    * The /dev/* helpers: off unless asked for here or by ORVANE_DEV_ENDPOINTS=1. They show
    * anyone the SMS codes and mark orders paid, so only a demo on one's own machine wants them.
@@ -79,10 +85,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     autoShipMs: opts.autoShipMs ?? opts.settings?.autoShipMs ?? base.autoShipMs,
     smsTtlMs: opts.smsTtlMs ?? opts.settings?.smsTtlMs ?? base.smsTtlMs,
     devEndpoints: opts.devEndpoints ?? opts.settings?.devEndpoints ?? base.devEndpoints,
+    timeouts: { ...base.timeouts, ...opts.settings?.timeouts },
     limits: { ...base.limits, ...opts.settings?.limits },
   };
   const badUrl = publicUrlProblem(settings.publicUrl);
   if (badUrl) throw new Error(`ORVANE_PUBLIC_URL: ${badUrl}`);
+  const badOrigin = settings.allowedOrigins.map(allowedOriginProblem).find((p) => p !== '');
+  if (badOrigin) throw new Error(`ORVANE_ALLOWED_ORIGINS: ${badOrigin}`);
   const clock = opts.clock ?? Date.now;
   const quiet = opts.quiet ?? false;
   const generatedDir = path.resolve(opts.generatedDir ?? path.join(__dirname, 'generated'));
@@ -97,20 +106,31 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   ensurePictures(staticDir, goodsIds);
   fs.mkdirSync(uploadsDir, { recursive: true });
 
+  const t = settings.timeouts;
   // No request logger: query strings carry session tokens and the WeChat secret.
   const app = Fastify({
     logger: false,
+    // A client that sends slowly, or opens a connection and sends nothing, holds a descriptor
+    // only so long; Node looks for such connections every `connectionsCheckingInterval`.
+    requestTimeout: t.requestMs,
+    keepAliveTimeout: t.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(t.headersMs, t.requestMs),
+      connectionsCheckingInterval: Math.min(1000, t.headersMs),
+    },
     bodyLimit: 5 * MB,
     // Addresses the router cannot read (a broken %-escape) get the envelope too.
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
       void reply.code(400).send({ code: 0, msg: '请求地址格式错误', data: {} });
     },
     // A request the HTTP parser cannot read never reaches a route; it is answered by hand.
-    clientErrorHandler: (_err, socket) => {
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
       if (!socket.writable) return socket.destroy();
-      const body = JSON.stringify({ code: 0, msg: '请求格式错误', data: {} });
+      const late = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      const body = JSON.stringify({ code: 0, msg: late ? '请求超时' : '请求格式错误', data: {} });
       socket.end(
-        'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `HTTP/1.1 ${late ? '408 Request Timeout' : '400 Bad Request'}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
@@ -128,15 +148,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     timers: new Set(),
     now: clock,
     publicOrigin: () => (origin ||= listeningOrigin(app.server.address())),
-    throttles: makeThrottles(settings.limits, clock),
+    throttles: makeThrottles(db, settings.limits, clock),
+    avatars: new AvatarDecoder(),
   };
 
-  // Per client address, on the routes that ask for it (their `config.rateLimit`).
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_req, context) =>
-      Object.assign(new Error(THROTTLED_MSG), { statusCode: context.statusCode }),
-  });
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fieldSize: 4 * MB, fields: 200, files: 2, fileSize: 3 * MB },
@@ -145,25 +160,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   // Text answers (the app's scripts above all) go out compressed when the client accepts it.
   await app.register(compress, { global: true });
 
-  // The app's web build may be served from another origin while developing; no
-  // cookies are used (the token travels in the fields), so any origin may call. Uploaded
-  // files are members' own pictures: no other page may read them, and no browser may take
-  // them for anything but the type they are served as.
+  registerCrossOrigin(app, settings.allowedOrigins, settings.publicUrl);
+  // Uploaded files are members' own pictures: no browser may take them for anything but the
+  // type they are served as; nor any other answer. API answers carry tokens and members' data,
+  // which no cache keeps.
   app.addHook('onRequest', async (req, reply) => {
-    // By the matched route, not the raw address, which may spell the path with %-escapes.
-    if (req.routeOptions.url?.startsWith('/uploads/')) {
-      reply.header('X-Content-Type-Options', 'nosniff');
-      return;
-    }
-    reply.header('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      reply
-        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type')
-        .header('Access-Control-Max-Age', '600')
-        .code(204)
-        .send();
-    }
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // Files (the static routes' wildcards) set their own caching.
+    if (!req.routeOptions.url?.endsWith('*')) reply.header('Cache-Control', 'no-store');
   });
 
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/' });
@@ -174,14 +178,19 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   const webDir = opts.webDir ? path.resolve(opts.webDir) : null;
   const webIndex = webDir ? path.join(webDir, 'index.html') : null;
+  const pageHeaders = new HtmlHeaders();
   if (webDir && fs.existsSync(webDir)) {
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
-      setHeaders: (res, filePath) =>
-        res.setHeader('Cache-Control', webCacheControl(webDir, filePath)),
+      setHeaders: (res, filePath) => {
+        res.setHeader('Cache-Control', webCacheControl(webDir, filePath));
+        if (filePath.endsWith('.html')) {
+          for (const [k, v] of Object.entries(pageHeaders.of(filePath))) res.setHeader(k, v);
+        }
+      },
     });
   }
 
@@ -209,6 +218,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       // The app's own browser paths (deep links such as /goods/12) are the app's to route.
       return reply
         .type('text/html; charset=utf-8')
+        .headers(pageHeaders.of(webIndex))
         .header('Cache-Control', WEB_NO_CACHE)
         .send(fs.readFileSync(webIndex));
     }
@@ -239,10 +249,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   startExpirySweep(ctx, opts.expirySweepMs ?? 60_000);
+  resumeAutoShip(ctx);
 
   app.addHook('onClose', async () => {
     for (const t of ctx.timers) clearTimeout(t);
     ctx.timers.clear();
+    await ctx.avatars.close();
     db.close();
   });
 

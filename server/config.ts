@@ -25,6 +25,8 @@ export interface Limits {
   codeChecksPerAddress: Limit;
   /** Avatar uploads per member. */
   uploadsPerMember: Limit;
+  /** Share-poster requests per member. */
+  posterPerMember: Limit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -36,6 +38,27 @@ export const DEFAULT_LIMITS: Limits = {
   codeChecksPerNumber: { max: 10, windowMs: 10 * 60_000 },
   codeChecksPerAddress: { max: 30, windowMs: 10 * 60_000 },
   uploadsPerMember: { max: 10, windowMs: 10 * 60_000 },
+  // The app asks at every start (a reload in the browser): generous, now that it is drawn once.
+  posterPerMember: { max: 120, windowMs: 60_000 },
+};
+
+/** How long the server waits for a client, each in milliseconds. */
+export interface Timeouts {
+  /** The whole request, headers and body, from its first byte. */
+  requestMs: number;
+  /** The request's headers, from its first byte. */
+  headersMs: number;
+  /** An idle connection between two requests. */
+  keepAliveMs: number;
+  /** At shutdown, requests still open after this long are cut off. */
+  shutdownMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  shutdownMs: 3_000,
 };
 
 export interface ServerSettings {
@@ -62,6 +85,14 @@ export interface ServerSettings {
   publicUrl: string;
   /** An order still unpaid this many minutes after it was placed is cancelled. */
   orderTtlMin: number;
+  /** Unpaid orders a member may hold at once; each holds its goods' stock until it is paid. */
+  maxUnpaidOrders: number;
+  /**
+   * Origins (scheme, host and port) of a separately hosted web build that may read the API's
+   * answers. Empty: none, the web build served by this server needs no permission.
+   */
+  allowedOrigins: string[];
+  timeouts: Timeouts;
   limits: Limits;
 }
 
@@ -93,7 +124,33 @@ const LIMIT_ENV: Record<keyof Limits, string> = {
   codeChecksPerNumber: 'ORVANE_LIMIT_CODE_NUMBER',
   codeChecksPerAddress: 'ORVANE_LIMIT_CODE_ADDRESS',
   uploadsPerMember: 'ORVANE_LIMIT_UPLOAD_MEMBER',
+  posterPerMember: 'ORVANE_LIMIT_POSTER_MEMBER',
 };
+
+const TIMEOUT_ENV: Record<keyof Timeouts, string> = {
+  requestMs: 'ORVANE_REQUEST_TIMEOUT_MS',
+  headersMs: 'ORVANE_HEADERS_TIMEOUT_MS',
+  keepAliveMs: 'ORVANE_KEEP_ALIVE_TIMEOUT_MS',
+  shutdownMs: 'ORVANE_SHUTDOWN_TIMEOUT_MS',
+};
+
+/** A time-out of 0 would mean none, which is what these settings exist to prevent. */
+function timeoutsFromEnv(env: Env): Timeouts {
+  const out = { ...DEFAULT_TIMEOUTS };
+  for (const key of Object.keys(TIMEOUT_ENV) as (keyof Timeouts)[]) {
+    out[key] =
+      nonNegativeInt(env[TIMEOUT_ENV[key]], DEFAULT_TIMEOUTS[key]) || DEFAULT_TIMEOUTS[key];
+  }
+  return out;
+}
+
+/** Comma-separated origins; an entry that is not one origin is a start-up error (see app). */
+export function parseOrigins(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+}
 
 function limitsFromEnv(env: Env): Limits {
   const out = { ...DEFAULT_LIMITS };
@@ -116,6 +173,9 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     devEndpoints: env.ORVANE_DEV_ENDPOINTS === '1',
     publicUrl: (env.ORVANE_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     orderTtlMin: nonNegativeInt(env.ORVANE_ORDER_TTL_MIN, 30) || 30,
+    maxUnpaidOrders: nonNegativeInt(env.ORVANE_MAX_UNPAID_ORDERS, 5) || 5,
+    allowedOrigins: parseOrigins(env.ORVANE_ALLOWED_ORIGINS),
+    timeouts: timeoutsFromEnv(env),
     limits: limitsFromEnv(env),
   };
 }

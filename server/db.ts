@@ -396,6 +396,22 @@ CREATE TABLE IF NOT EXISTS wx_tokens (
   expires_at INTEGER NOT NULL
 );
 
+-- Paid orders waiting to ship by themselves (see shipping.ts), so a restart keeps their turn.
+CREATE TABLE IF NOT EXISTS ship_schedule (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(order_id),
+  due_at INTEGER NOT NULL
+);
+
+-- Throttle windows (see throttle.ts); added later, so an older demo database gains it at start.
+CREATE TABLE IF NOT EXISTS throttle_windows (
+  name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  reset_at INTEGER NOT NULL,
+  PRIMARY KEY (name, key)
+);
+CREATE INDEX IF NOT EXISTS throttle_windows_reset ON throttle_windows(name, reset_at);
+
 CREATE TABLE IF NOT EXISTS wx_logins (
   unionid TEXT PRIMARY KEY REFERENCES wx_users(unionid),
   granted_at INTEGER NOT NULL

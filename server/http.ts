@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { addressLimitOf } from './addressLimits';
+import type { AvatarDecoder } from './avatarDecoder';
 import type { ServerSettings } from './config';
 import type { Db, MemberRow } from './db';
 import { nowSec } from './format';
@@ -33,6 +34,8 @@ export interface AppContext {
   /** Scheme, host and port of every address handed out, without a trailing "/". */
   publicOrigin(): string;
   throttles: Throttles;
+  /** Avatars are decoded off the event loop. */
+  avatars: AvatarDecoder;
 }
 
 /** A refusal of the request: becomes the envelope with this code, msg and data. */
@@ -225,6 +228,13 @@ export class Call {
 
 export type Handler = (call: Call) => Envelope | Promise<Envelope>;
 
+/** The envelope of a refusal, with its status and Retry-After. */
+function sendRefusal(reply: FastifyReply, err: Refusal): Envelope {
+  reply.code(err.status);
+  if (err.retryAfterSec) reply.header('Retry-After', String(err.retryAfterSec));
+  return { code: err.code, msg: err.message, data: err.data };
+}
+
 export function route(
   app: FastifyInstance,
   ctx: AppContext,
@@ -233,22 +243,27 @@ export function route(
   handler: Handler,
 ): void {
   const limitName = addressLimitOf(method, path);
-  const limit = limitName && ctx.settings.limits[limitName];
+  const perAddress = limitName && ctx.throttles.perAddress(limitName, `${method} ${path}`);
   app.route({
     method,
     url: path,
-    // Read by the rate-limit plugin.
-    config: limit ? { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } : {},
+    // Counted before the body is read, so a flood costs no parsing.
+    onRequest: perAddress
+      ? async (req, reply) => {
+          try {
+            perAddress.take(req.ip);
+          } catch (err) {
+            if (err instanceof Refusal) return reply.send(sendRefusal(reply, err));
+            throw err;
+          }
+        }
+      : undefined,
     handler: async (req, reply) => {
       const call = new Call(ctx, req);
       try {
         return await handler(call);
       } catch (err) {
-        if (err instanceof Refusal) {
-          reply.code(err.status);
-          if (err.retryAfterSec) reply.header('Retry-After', String(err.retryAfterSec));
-          return { code: err.code, msg: err.message, data: err.data };
-        }
+        if (err instanceof Refusal) return sendRefusal(reply, err);
         throw err;
       }
     },

@@ -4,6 +4,7 @@ import { buildServer } from './app';
 import { settingsFromEnv } from './config';
 import { DEMO_MEMBER } from './demo';
 import { isWildcardHost } from './origin';
+import { stopServer } from './shutdown';
 
 // `npm run server`: the demo mall on PORT (8080), with the web export in dist/
 // when there is one. The /dev/* helpers stay off unless ORVANE_DEV_ENDPOINTS=1 (`npm start`).
@@ -28,8 +29,12 @@ async function main(): Promise<void> {
       `WARNING: listening on ${host} without ORVANE_PUBLIC_URL: picture and download addresses will name ${host}, which phones cannot reach.`,
     );
   }
+  let stopping = false;
   const stop = () => {
-    app.close().then(
+    // A second signal does not wait for the first.
+    if (stopping) process.exit(1);
+    stopping = true;
+    stopServer(app, settings.timeouts.shutdownMs).then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
+import { MOBILE_RE } from './format';
 import type { AppContext } from './http';
 import { Refusal } from './http';
 
-// The demo "sends" a code by writing it to the log; /dev/sms shows the last one.
+// The demo "sends" a code by writing it to the log (with the demo helpers on); /dev/sms shows
+// the last one.
 // Times here are milliseconds, so tests can use short lifetimes.
 
 export type SmsPurpose = 'forget' | 'verify_old' | 'bind';
@@ -57,7 +59,12 @@ export function sendSmsCode(
       'INSERT INTO sms_codes (mobile, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     )
     .run(mobile, purpose, code, now, now + ctx.settings.smsTtlMs);
-  ctx.log(`[sms] ${mobile} ${PURPOSE_TEXT[purpose]} 验证码 ${code}`);
+  // The code itself only when the demo helpers are on, which show it to anyone anyway.
+  ctx.log(
+    ctx.settings.devEndpoints
+      ? `[sms] ${mobile} ${PURPOSE_TEXT[purpose]} 验证码 ${code}`
+      : `[sms] ${mobile.slice(0, 3)}****${mobile.slice(-4)} ${PURPOSE_TEXT[purpose]} 验证码已发送`,
+  );
   return Number(info.lastInsertRowid);
 }
 
@@ -73,6 +80,8 @@ export function useSmsCode(
   code: string,
 ): number {
   const { db } = ctx;
+  // Checked before it becomes a throttle key: a key is a number, never what a caller sent.
+  if (!MOBILE_RE.test(mobile)) throw new Refusal('请输入正确的手机号');
   if (code.trim() === '') throw new Refusal('请输入短信验证码');
   ctx.throttles.codeChecksPerNumber.take(mobile);
   const row = db

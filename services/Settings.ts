@@ -10,6 +10,9 @@ type Extra = {
   wechatApiBase?: string;
   aboutNotice?: string;
   avatarApi?: string;
+  privacyUrl?: string;
+  agreementUrl?: string;
+  privacyVersion?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -26,6 +29,10 @@ function pageOrigin(): string {
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
 const apiBase = trimSlash(extra.apiBase || pageOrigin());
+/** A path is taken relative to the API base; a full address as it is. */
+const onApi = (value: string | undefined): string =>
+  value?.startsWith('/') ? apiBase + value : (value ?? '');
+
 const webUrlRaw = extra.webUrl || (pageOrigin() ? pageOrigin() + '/' : '');
 
 export const Settings = {
@@ -41,7 +48,12 @@ export const Settings = {
   WeChatApiBase: trimSlash(extra.wechatApiBase || pageOrigin() || 'https://api.weixin.qq.com'),
   AboutNotice: extra.aboutNotice ?? '',
   /** Address of the avatar upload; empty turns the avatar change off. */
-  AvatarApi: extra.avatarApi?.startsWith('/') ? apiBase + extra.avatarApi : (extra.avatarApi ?? ''),
+  AvatarApi: onApi(extra.avatarApi),
+  /** The privacy policy and the user agreement, shown before the first start and on the about screen. */
+  PrivacyUrl: onApi(extra.privacyUrl),
+  AgreementUrl: onApi(extra.agreementUrl),
+  /** A new version asks every member for consent again. */
+  PrivacyVersion: extra.privacyVersion ?? '',
 } as const;
 
 export const iOS = Platform.OS === 'ios';

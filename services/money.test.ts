@@ -1,4 +1,13 @@
-import { centsShortest, centsWithTwoDecimals, toCents } from './money';
+import {
+  centsShortest,
+  centsWithTwoDecimals,
+  exactAmount,
+  exactDifference,
+  exactProduct,
+  exactSum,
+  roundedCents,
+  toCents,
+} from './money';
 
 describe('toCents', () => {
   it.each([
@@ -35,6 +44,69 @@ describe('toCents', () => {
     [Number.POSITIVE_INFINITY, 0],
     [true, 0],
   ])('%p is %p cents', (value, cents) => expect(toCents(value)).toBe(cents));
+});
+
+describe('sums of price × quantity, rounded once at the end', () => {
+  const total = (lines: readonly (readonly [unknown, unknown])[]) =>
+    centsWithTwoDecimals(
+      roundedCents(
+        exactSum(...lines.map(([p, q]) => exactProduct(exactAmount(p), exactAmount(q)))),
+      ),
+    );
+
+  it.each([
+    // Rounding the unit price first would make these 1.04, 59.70, 0.30, 1.01 and 1.02.
+    ['8 × "0.125"', [['0.125', 8]], '1.00'],
+    ['3 × "19.9"', [['19.9', 3]], '59.70'],
+    [
+      '"0.1" + "0.2"',
+      [
+        ['0.1', 1],
+        ['0.2', 1],
+      ],
+      '0.30',
+    ],
+    ['"1.005" × 1', [['1.005', 1]], '1.01'],
+    ['3 × "0.335"', [['0.335', 3]], '1.01'],
+    [
+      '"0.005" + "0.005"',
+      [
+        ['0.005', 1],
+        ['0.005', 1],
+      ],
+      '0.01',
+    ],
+    ['"1.004" × 1', [['1.004', 1]], '1.00'],
+    ['-3 × "0.125", half away from zero', [['0.125', -3]], '-0.38'],
+    ['100 × "0.125"', [['0.125', 100]], '12.50'],
+    ['99999 × "0.335"', [['0.335', '99999']], '33499.67'],
+    ['1000000 × "99999.99"', [['99999.99', 1000000]], '99999990000.00'],
+    [
+      'numbers: 8 × 0.125 + 0.1 + 0.2',
+      [
+        [0.125, 8],
+        [0.1, 1],
+        [0.2, 1],
+      ],
+      '1.30',
+    ],
+    ['a text quantity and an exponent', [['1.25e-1', '8']], '1.00'],
+    [
+      'an unreadable price or quantity counts as 0',
+      [
+        ['abc', 3],
+        ['2.50', null],
+        ['1', 2],
+      ],
+      '2.00',
+    ],
+    ['no lines', [], '0.00'],
+  ] as const)('%s is %s', (_case, lines, shown) => expect(total(lines)).toBe(shown));
+
+  it('differences are exact too: "298.00" − "12.345" is 285.655, so 285.66', () => {
+    const left = exactDifference(exactAmount('298.00'), exactAmount('12.345'));
+    expect(centsWithTwoDecimals(roundedCents(left))).toBe('285.66');
+  });
 });
 
 describe('display forms', () => {

@@ -1,33 +1,67 @@
-// Amounts come from the server as decimal texts or numbers. Sums and differences are made in whole
-// cents so that they are exact (0.1 + 0.2 in binary floating point is not 0.3), and a text is read
-// digit by digit so that "1.005" rounds as written rather than as its nearest binary number.
+// Amounts come from the server as decimal texts or numbers. They are read digit by digit into an
+// exact decimal (so "1.005" is what is written, not its nearest binary number), summed and
+// multiplied exactly, and rounded to cents once, at the end: 8 × "0.125" is 1.00, where rounding
+// the unit price first would make it 8 × 0.13.
 
 const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
 
 /** The longest exponent worth shifting: beyond it the amount is no longer a price. */
 const MAX_EXPONENT = 20;
 
+/** An amount held exactly: `units` × 10^-`scale`. */
+export type ExactAmount = { readonly units: bigint; readonly scale: number };
+
+const ZERO: ExactAmount = { units: 0n, scale: 0 };
+
+const TEN = 10n;
+
 /**
- * An amount in yuan (decimal text or number, exponent allowed as in "1e2") as whole cents. A third
- * decimal rounds half away from zero; anything unreadable counts as 0.
+ * An amount in yuan (decimal text or number, exponent allowed as in "1e2") read exactly; anything
+ * unreadable counts as 0. A number is read through its shortest decimal text.
  */
-export function toCents(value: unknown): number {
-  if (typeof value === 'number' && !Number.isFinite(value)) return 0;
-  if (typeof value !== 'number' && typeof value !== 'string') return 0;
+export function exactAmount(value: unknown): ExactAmount {
+  if (typeof value === 'number' && !Number.isFinite(value)) return ZERO;
+  if (typeof value !== 'number' && typeof value !== 'string') return ZERO;
   const match = DECIMAL.exec(String(value));
-  if (!match) return 0;
+  if (!match) return ZERO;
   const [, sign, whole = '', fraction = '', exponentText = '0'] = match;
-  if (whole === '' && fraction === '') return 0;
+  if (whole === '' && fraction === '') return ZERO;
   const exponent = Number(exponentText);
-  if (Math.abs(exponent) > MAX_EXPONENT) return 0;
-  // Shift the decimal point: the cents are the digits up to two places after it.
-  const digits = whole + fraction;
-  const point = whole.length + exponent + 2;
-  const kept = point <= 0 ? '' : digits.slice(0, point).padEnd(point, '0');
-  const next = point < 0 ? 0 : Number(digits[point] ?? '0');
-  const cents = Number(kept || '0') + (next >= 5 ? 1 : 0);
-  return sign === '-' && cents !== 0 ? -cents : cents;
+  if (Math.abs(exponent) > MAX_EXPONENT) return ZERO;
+  const digits = BigInt(whole + fraction);
+  const units = sign === '-' ? -digits : digits;
+  const scale = fraction.length - exponent;
+  return scale >= 0 ? { units, scale } : { units: units * TEN ** BigInt(-scale), scale: 0 };
 }
+
+/** `amount`'s units at a scale at least its own. */
+const unitsAt = (amount: ExactAmount, scale: number): bigint =>
+  amount.units * TEN ** BigInt(scale - amount.scale);
+
+export function exactSum(...amounts: readonly ExactAmount[]): ExactAmount {
+  const scale = Math.max(0, ...amounts.map((a) => a.scale));
+  return { units: amounts.reduce((sum, a) => sum + unitsAt(a, scale), 0n), scale };
+}
+
+export function exactDifference(a: ExactAmount, b: ExactAmount): ExactAmount {
+  return exactSum(a, { units: -b.units, scale: b.scale });
+}
+
+export function exactProduct(a: ExactAmount, b: ExactAmount): ExactAmount {
+  return { units: a.units * b.units, scale: a.scale + b.scale };
+}
+
+/** Whole cents, a third decimal and beyond rounding half away from zero. */
+export function roundedCents(amount: ExactAmount): number {
+  if (amount.scale <= 2) return Number(unitsAt(amount, 2));
+  const unit = TEN ** BigInt(amount.scale - 2);
+  const abs = amount.units < 0n ? -amount.units : amount.units;
+  const cents = abs / unit + (2n * (abs % unit) >= unit ? 1n : 0n);
+  return Number(amount.units < 0n ? -cents : cents);
+}
+
+/** One amount (see `exactAmount`) as whole cents. */
+export const toCents = (value: unknown): number => roundedCents(exactAmount(value));
 
 function split(cents: number): { sign: string; whole: number; fraction: string } {
   const rounded = Math.round(cents);

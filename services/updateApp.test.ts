@@ -1,5 +1,7 @@
 import { isNewerVersion } from './updateApp';
 
+const installed = (name: string | null, build: string | null = '10000') => ({ name, build });
+
 describe('isNewerVersion', () => {
   it.each([
     ['1.1.0', '1.0.0', true],
@@ -9,8 +11,6 @@ describe('isNewerVersion', () => {
     // Parts compare as numbers, not characters.
     ['1.10.0', '1.9.0', true],
     ['1.9.0', '1.10.0', false],
-    ['10', '9', true],
-    ['9', '10', false],
     // A missing part counts 0.
     ['1.2', '1.2.0', false],
     ['1.2.0', '1.2', false],
@@ -22,11 +22,6 @@ describe('isNewerVersion', () => {
     ['2.0.0-beta', '2.0.0-alpha', true],
     ['2.0.0-beta.10', '2.0.0-beta.9', true],
     ['2.0.0-beta', '2.0.0-beta', false],
-    // Numbers and texts alike.
-    [12, 11, true],
-    ['12', 11, true],
-    [12, '12', false],
-    [9, 10, false],
     [1.1, '1.0.9', true],
     // No leading number on either side: the texts compare.
     ['b', 'a', true],
@@ -36,9 +31,22 @@ describe('isNewerVersion', () => {
     ['  ', '1.0.0', false],
     [undefined, '1.0.0', false],
     ['1.1.0', null, false],
-    [null, 3, false],
-    [NaN, 3, false],
-  ])('%p over %p: %p', (server, installed, newer) => {
-    expect(isNewerVersion(server, installed)).toBe(newer);
+    [NaN, '1.0.0', false],
+  ])('a version name: %p over %p: %p', (server, name, newer) => {
+    expect(isNewerVersion(server, installed(name))).toBe(newer);
+  });
+
+  // A whole number is a build number, whatever the version name: 12 is not newer than 1.0.0's
+  // build 10000, and a name never answers for a missing build number.
+  it.each([
+    [12, '10000', false],
+    [10001, '10000', true],
+    ['10001', '10000', true],
+    [' 10000 ', '10000', false],
+    [9, '10', false],
+    [12, null, false],
+    [12, 'x', false],
+  ])('a build number: %p over build %p: %p', (server, build, newer) => {
+    expect(isNewerVersion(server, installed('1.0.0', build))).toBe(newer);
   });
 });

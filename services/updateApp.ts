@@ -62,16 +62,29 @@ function compareVersions(a: ParsedVersion, b: ParsedVersion): number {
 const present = (v: unknown): v is string | number =>
   (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
 
+/** The installed build: its version name ("1.2.0") and build number (Android's versionCode). */
+export type InstalledVersion = { name: string | null; build: string | null };
+
+/** A whole number, sent as a number or as digits: a build number, not a version name. */
+const isBuildNumber = (v: unknown): boolean =>
+  (typeof v === 'number' && Number.isInteger(v) && v >= 0) ||
+  (typeof v === 'string' && /^\s*\d+\s*$/.test(v));
+
 /**
- * Whether the server's version is newer than the installed one. Dotted versions compare part
- * by part as numbers ("1.10.0" is newer than "1.9.0"), then by any suffix after them; a value
- * without a leading number falls back to comparing the texts. Anything missing is never newer.
+ * Whether the server's version is newer than the installed build. A whole number is compared
+ * with the installed build number (a server may count builds: "orvane12.apk"); a text with the
+ * version name, part by part as numbers ("1.10.0" is newer than "1.9.0"), then by any suffix
+ * after them, and a value without a leading number by its text. Anything missing is never newer.
  */
-export function isNewerVersion(server: unknown, installed: unknown): boolean {
-  if (!present(server) || !present(installed)) return false;
-  const [a, b] = [parseVersion(server), parseVersion(installed)];
+export function isNewerVersion(server: unknown, installed: InstalledVersion): boolean {
+  if (!present(server)) return false;
+  if (isBuildNumber(server)) {
+    return isBuildNumber(installed.build) && Number(server) > Number(installed.build);
+  }
+  if (!present(installed.name)) return false;
+  const [a, b] = [parseVersion(server), parseVersion(installed.name)];
   if (a && b) return compareVersions(a, b) > 0;
-  return String(server).trim() > String(installed).trim();
+  return String(server).trim() > String(installed.name).trim();
 }
 
 export type UpdatePromptCallback = (closed: 1) => void;

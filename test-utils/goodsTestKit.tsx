@@ -10,6 +10,7 @@ import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
+import { privacyConsent } from '@/services/privacyConsent';
 import { installFakeServer, ok, type RouteHandler } from '@/test-utils/fakeServer';
 import { settle as settleStack } from '@/test-utils/sceneStack';
 import type { GoodsListRecord } from '@/views/GoodsListItem';
@@ -79,6 +80,8 @@ export async function resetDevice() {
   resetStartUpForTests();
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
+  // A member who agreed to the privacy policy at an earlier start (app/ConsentGate.test.tsx).
+  await privacyConsent.agree();
 }
 
 export function installMall(routes: Record<string, RouteHandler> = {}) {

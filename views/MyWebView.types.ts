@@ -12,6 +12,14 @@ export type MyWebViewProps = {
 
 export type MyWebViewHandle = { stopLoading(): void; reload(): void };
 
+/**
+ * Lets the page's scripts talk to the parent frame as they would to the native view (web only).
+ * Exported so that the server can allow it by its hash: a srcdoc frame runs under its parent's
+ * Content-Security-Policy.
+ */
+export const FRAME_SHIM_SCRIPT =
+  'window.ReactNativeWebView={postMessage:function(m){parent.postMessage(m,"*");}};';
+
 /** Posts the body's scroll height to the host once the page has loaded. */
 export const HEIGHT_SCRIPT = `(function(){function post(){var h=document.body?document.body.scrollHeight:0;
 if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(String(h));}}

@@ -2,16 +2,13 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useS
 import { View } from 'react-native';
 
 import {
+  FRAME_SHIM_SCRIPT,
   HEIGHT_SCRIPT,
   parseHeight,
   type MyWebViewHandle,
   type MyWebViewProps,
 } from './MyWebView.types';
 import { SCREEN_WIDTH } from './scale';
-
-// A shim so the page's height script talks to the parent frame as it would to the native view.
-const SHIM =
-  '<script>window.ReactNativeWebView={postMessage:function(m){parent.postMessage(m,"*");}};</script>';
 
 /**
  * In the browser: a sandboxed iframe (scripts only, no same-origin), so server HTML can run its
@@ -37,7 +34,14 @@ export const MyWebView = forwardRef<MyWebViewHandle, MyWebViewProps>(function My
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [autoHeight]);
-  const srcDoc = SHIM + source + '<script>' + HEIGHT_SCRIPT + '</script>';
+  const srcDoc =
+    '<script>' +
+    FRAME_SHIM_SCRIPT +
+    '</script>' +
+    source +
+    '<script>' +
+    HEIGHT_SCRIPT +
+    '</script>';
   return (
     <View style={[{ width: width ?? SCREEN_WIDTH, height }, style]}>
       {createElement('iframe', {

@@ -83,7 +83,8 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
 
   const checkUpdate = useCallback(
     (record: VersionRecord) => {
-      if (!isNewerVersion(record.version_code, appUpdate.appVersion())) {
+      const installed = { name: appUpdate.appVersion(), build: appUpdate.buildNumber() };
+      if (!isNewerVersion(record.version_code, installed)) {
         hideModal();
         return;
       }

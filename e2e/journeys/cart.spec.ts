@@ -2,6 +2,7 @@
 // context before its demo server stops.
 import type { Page } from '@playwright/test';
 
+import { ENDPOINTS } from '../../services/endpoints';
 import { DEMO_MOBILE, DEMO_PASSWORD, expect, openApp, signIn, test } from '../fixtures';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -73,6 +74,28 @@ test('cart → one line → 去结算 → confirmation with its quantity → pay
   await expect(boxes(page)).toHaveCount(count - 1);
   await expect(page.getByRole('checkbox', { name: '选择 ' + name })).toHaveCount(0);
   await shot('cart-04-after-purchase');
+  await page.context().close();
+});
+
+test('a unit price with a third decimal is multiplied before rounding: 8 × "0.125" is ￥1.00', async ({
+  page,
+  mall,
+  consoleProblems,
+  shot,
+}) => {
+  void consoleProblems;
+  // The demo server prices in whole cents; another backend may send a third decimal.
+  await page.route('**' + ENDPOINTS.cartList.path, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    const [first] = body.data.cart_list;
+    const line = { ...first, goods_price: '0.125', goods_num: 8 };
+    await route.fulfill({ json: { ...body, data: { ...body.data, cart_list: [line] } } });
+  });
+  await signIn(page, mall);
+  await openApp(page, mall, '/cart-tab');
+  await expect(page.getByLabel('合计')).toHaveText('￥1.00');
+  await shot('cart-03-third-decimal');
   await page.context().close();
 });
 

@@ -463,6 +463,20 @@ test('the about screen offers the newer version of the demo server and its promp
   await button(page, '清除缓存').click();
   await expect(toast(page, '清除缓存成功')).toBeVisible();
   await expect(page.getByText('0M', { exact: true })).toBeVisible();
+
+  // Both documents open in a new browsing context; the app stays where it was.
+  for (const [name, file] of [
+    ['用户协议', 'agreement'],
+    ['隐私政策', 'privacy'],
+  ]) {
+    const popup = page.waitForEvent('popup');
+    await button(page, name).click();
+    const opened = await popup;
+    await expect(opened).toHaveURL(`${mall.url}/${file}.html`);
+    await expect(opened.getByRole('heading', { name: new RegExp(name) })).toBeVisible();
+    await opened.close();
+  }
+  await expect(title(page, '关于我们')).toBeVisible();
   await page.context().close();
 });
 

@@ -84,6 +84,13 @@ describe('selection and totals', () => {
     expect(total()).toBe('￥233.50');
   });
 
+  it('price × quantity is rounded once: 8 × "0.125" is 1.00, with 3 × "0.335" 2.01', async () => {
+    await openCart({ current: [line(1, 'A', '0.125', 8), line(2, 'B', '0.335', 3)] });
+    expect(total()).toBe('￥2.01');
+    mark('B');
+    expect(total()).toBe('￥1.00');
+  });
+
   it('"全选" stays cleared while any line is unselected', async () => {
     await openCart({ current: [line(1, 'A', 10), line(2, 'B', 20), line(3, 'C', 30)] });
     mark('A');

@@ -174,7 +174,7 @@ describe('WeChat sign-in', () => {
     sendAuth.mockResolvedValue({ errCode: 0, code: 'c-1' });
     await openLogin();
     await pressWeChat();
-    expect(sendAuth).toHaveBeenCalledWith('snsapi_userinfo', 'wechat_sdk_demo');
+    expect(sendAuth).toHaveBeenCalledWith('snsapi_userinfo');
     const exchange = server.to(WX_TOKEN)[0];
     expect(exchange.url.startsWith(Settings.WeChatApiBase + WX_TOKEN + '?')).toBe(true);
     expect(Object.entries(exchange.query)).toEqual([

@@ -133,9 +133,7 @@ export default function LoginIndex() {
       const failure = authFailureText(result.errCode);
       if (failure) Fn.ToastShow(failure, 'long', 'center');
     };
-    wechat
-      .sendAuthRequest('snsapi_userinfo', 'wechat_sdk_demo')
-      .then(onResult, () => onResult({ errCode: -1 }));
+    wechat.sendAuthRequest('snsapi_userinfo').then(onResult, () => onResult({ errCode: -1 }));
   };
 
   return (

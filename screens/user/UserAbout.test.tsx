@@ -15,7 +15,10 @@ import { closeDialogs, renderSettled, settle } from '@/test-utils/sceneStack';
 import UserAbout from './UserAbout';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '10000',
+}));
 jest.mock('expo-image', () => ({
   Image: { clearDiskCache: jest.fn(async () => true), clearMemoryCache: jest.fn(async () => true) },
 }));
@@ -139,4 +142,19 @@ it('"联系电话" dials the number the server gives', async () => {
   fireEvent.press(screen.getByRole('button', { name: '联系电话' }));
   await settle();
   expect(dial).toHaveBeenCalledWith('tel:400-880-6688');
+});
+
+it('links the user agreement and the privacy policy, each in the HTML view', async () => {
+  jest.replaceProperty(Settings, 'AgreementUrl', 'https://www.orvane.example/agreement.html');
+  jest.replaceProperty(Settings, 'PrivacyUrl', 'https://www.orvane.example/privacy.html');
+  await open();
+  for (const [name, uri] of [
+    ['用户协议', Settings.AgreementUrl],
+    ['隐私政策', Settings.PrivacyUrl],
+  ]) {
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri });
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByTestId('webview')).toBeNull();
+  }
 });

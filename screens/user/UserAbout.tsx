@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appUpdate } from '@/platform/appUpdate';
@@ -9,6 +9,7 @@ import { Settings } from '@/services/Settings';
 import { isNewerVersion, UpdatePrompts } from '@/services/updateApp';
 import { useScreenState } from '@/services/useScreenState';
 import { Images } from '@/views/Images';
+import { PolicyDocument } from '@/views/PolicyDocument';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
@@ -28,6 +29,7 @@ export default function UserAbout() {
     showUpdate: false,
   }));
   const { cacheSize, appVersion, newVersion, newVersionMsg, showUpdate } = state;
+  const [doc, setDoc] = useState<{ title: string; url: string } | null>(null);
 
   const getCacheSize = () => {
     httpCache.size().then(
@@ -45,7 +47,7 @@ export default function UserAbout() {
         const version_code = res.data.version_code;
         const installed = appUpdate.appVersion();
         if (!alive.current) return;
-        if (isNewerVersion(version_code, installed)) {
+        if (isNewerVersion(version_code, { name: installed, build: appUpdate.buildNumber() })) {
           setState({ newVersionMsg: '新版本v' + version_code, newVersion: true });
         } else {
           setState({ newVersionMsg: LATEST, newVersion: false });
@@ -117,7 +119,24 @@ export default function UserAbout() {
           arrow
           onPress={() => Fn.getServiceMobile()}
         />
+        {Settings.AgreementUrl ? (
+          <UserAboutRow
+            title="用户协议"
+            value=""
+            arrow
+            onPress={() => setDoc({ title: '用户协议', url: Settings.AgreementUrl })}
+          />
+        ) : null}
+        {Settings.PrivacyUrl ? (
+          <UserAboutRow
+            title="隐私政策"
+            value=""
+            arrow
+            onPress={() => setDoc({ title: '隐私政策', url: Settings.PrivacyUrl })}
+          />
+        ) : null}
       </ScrollView>
+      <PolicyDocument doc={doc} onClose={() => setDoc(null)} />
       {Settings.AboutNotice ? (
         <Text style={styles.notice} numberOfLines={1}>
           {Settings.AboutNotice}

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from '../catalogue';
 import type { GoodsRow } from '../db';
+import { expireDueOrders } from '../expiry';
 import { nowSec, yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
@@ -167,7 +168,8 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   route(app, ctx, 'POST', pathOf('buyNow'), (call) => {
     const m = call.member();
-    const checked = readCheckout(call.db, m, checkoutInput(call));
+    expireDueOrders(ctx, m.member_id);
+    const checked = readCheckout(call.db, m, checkoutInput(call), ctx.settings);
     if (!checked.ok) return answer(checked, () => ({}));
     const c = checked.value;
     return ok({
@@ -200,7 +202,9 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   route(app, ctx, 'POST', pathOf('buyNowStep2'), (call) => {
     const m = call.member();
-    const placed = placeOrder(call.db, m, checkoutInput(call), nowSec());
+    // An order past its time to pay holds nothing any more, whether or not the sweep has run.
+    expireDueOrders(ctx, m.member_id);
+    const placed = placeOrder(call.db, m, checkoutInput(call), ctx.settings, nowSec());
     if (!placed.ok) return answer(placed, () => ({}));
     const { orderId, paid } = placed.value;
     if (paid) {

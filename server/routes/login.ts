@@ -30,16 +30,20 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
     const password = call.f.text('password');
     if (mobile === '') return refuse('请输入您的手机号');
     if (password === '') return refuse('请输入登录密码');
+    // Checked before it becomes a throttle key: a key is a number, never what a caller sent.
+    if (!MOBILE_RE.test(mobile)) return refuse('请输入正确的手机号');
     // Counted before the hash, so attempts in flight count too; the right password gives
-    // its attempt back. Once the number's attempts are used up, the right one waits as well.
-    signInPerNumber.take(mobile);
+    // its attempt back. Counted per number and client address together: a stranger's wrong
+    // passwords lock the stranger out, never the owner on their own address.
+    const attempt = `${mobile} ${call.client}`;
+    signInPerNumber.take(attempt);
     const m = call.db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as
       MemberRow | undefined;
     // One answer for an unknown number and a wrong password: the number's existence stays private.
     if (!(await verifyPassword(password, m?.password_hash ?? null, call.client)) || !m) {
       return refuse('手机号或密码错误');
     }
-    signInPerNumber.giveBack(mobile);
+    signInPerNumber.giveBack(attempt);
     return ok({ token: startSession(call.db, m.member_id), member_id: m.member_id }, '登录成功');
   });
 

@@ -3,7 +3,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AVATAR_EXT, type AvatarType, NotAPicture, reencodeAvatar } from '../avatar';
+import {
+  AVATAR_EXT,
+  type AvatarType,
+  checkAvatarSize,
+  NotAPicture,
+  TooManyPixels,
+} from '../avatar';
 import { hashPassword, passwordAcceptable, PASSWORD_RULE_MSG, verifyPassword } from '../auth';
 import { pathOf } from '../catalogue';
 import type { MemberRow } from '../db';
@@ -200,13 +206,18 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return refuse('操作类型错误');
     }
     const hash = await hashPassword(next, call.client);
-    call.db
-      .prepare('UPDATE members SET password_hash = ? WHERE member_id = ?')
-      .run(hash, m.member_id);
+    // Set only over the hash the checks above read: of requests racing through the hashing
+    // wait, one sets the first password (or changes the old one), the others are refused.
+    const set = call.db
+      .prepare('UPDATE members SET password_hash = ? WHERE member_id = ? AND password_hash IS ?')
+      .run(hash, m.member_id, m.password_hash);
+    if (set.changes !== 1) {
+      return refuse(operate === 'update' ? '旧密码错误' : '您已设置过登录密码，请使用修改密码');
+    }
     return ok({}, operate === 'update' ? '密码修改成功' : '密码设置成功');
   });
 
-  route(app, ctx, 'POST', '/api.php/api/User/uploadAvatar', (call) => {
+  route(app, ctx, 'POST', '/api.php/api/User/uploadAvatar', async (call) => {
     const m = call.member();
     const mime = call.f.text('mime').trim();
     if (!Object.hasOwn(AVATAR_EXT, mime)) return refuse('头像只支持JPG或PNG图片');
@@ -224,9 +235,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     ctx.throttles.uploadsPerMember.take(String(m.member_id));
     let stored: Buffer;
     try {
-      stored = reencodeAvatar(type, bytes);
+      // The size it claims is read here; only a picture within bounds goes to the decoder.
+      checkAvatarSize(type, bytes);
+      stored = await ctx.avatars.reencode(type, bytes);
     } catch (err) {
       if (err instanceof NotAPicture) return refuse('图片内容与格式不符');
+      if (err instanceof TooManyPixels) return refuse('头像图片尺寸过大，请换一张小一些的图片');
       throw err;
     }
     const name = `${m.member_id}-${crypto.randomBytes(6).toString('hex')}.${AVATAR_EXT[type]}`;

@@ -1,6 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import crypto from 'node:crypto';
-import path from 'node:path';
 
 import { pathOf } from '../catalogue';
 import type { Db, MemberRow } from '../db';
@@ -9,7 +7,7 @@ import { nowSec, timeStr, yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, refuse, route } from '../http';
 import { ACCOUNT_TYPE_TEXT, REWARD_TEXT } from '../ledger';
-import { posterPng, writeFileAtomic } from '../pictures';
+import { Posters } from '../posters';
 import { teamMemberRecord } from '../records';
 import { requestWithdrawal } from '../rules/withdrawal';
 
@@ -183,13 +181,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     return ok(directCount(call.db, m.member_id) + indirectCount(call.db, m.member_id));
   });
 
+  const posters = new Posters(ctx.uploadsDir);
   route(app, ctx, 'GET', pathOf('getMemberSharePoster'), (call) => {
     const m = call.member();
+    ctx.throttles.posterPerMember.take(String(m.member_id));
     if (m.grade < 1) return refuse('完成首单成为VIP会员后即可生成推广海报', []);
-    const png = posterPng(m.member_id, call.url(`invite/${m.member_id}`));
-    writeFileAtomic(path.join(ctx.uploadsDir, 'poster', `${m.member_id}.png`), png);
-    const version = crypto.createHash('sha1').update(png).digest('hex').slice(0, 10);
-    return ok([{ poster_url: call.url(`uploads/poster/${m.member_id}.png?v=${version}`) }]);
+    const relative = posters.pathFor(m.member_id, call.url(`invite/${m.member_id}`));
+    return ok([{ poster_url: call.url(relative) }]);
   });
 
   route(app, ctx, 'POST', pathOf('memberUpPartner'), (call) => {

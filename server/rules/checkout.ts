@@ -18,6 +18,11 @@ export interface CheckoutInput {
   use_orvane_icon: boolean;
 }
 
+/** How much one member may hold unpaid: each unpaid order keeps its goods' stock from others. */
+export interface HoldingLimits {
+  maxUnpaidOrders: number;
+}
+
 export interface Checkout {
   goods: GoodsRow;
   quantity: number;
@@ -48,6 +53,17 @@ export function purchasesOf(db: Db, memberId: number, goodsId: number): number {
   ).n;
 }
 
+function unpaidOf(db: Db, memberId: number, goodsId: number): { orders: number; held: number } {
+  return db
+    .prepare(
+      `SELECT COUNT(DISTINCT o.order_id) AS orders,
+         COALESCE(SUM(CASE WHEN l.goods_id = ? THEN l.goods_num END), 0) AS held
+       FROM orders o JOIN order_goods l ON l.order_id = o.order_id
+       WHERE o.member_id = ? AND o.order_state = ?`,
+    )
+    .get(goodsId, memberId, STATE.unpaid) as { orders: number; held: number };
+}
+
 /** Why the member may not buy this goods now, or '' when buying is open. */
 export function buyLimitMessage(db: Db, member: MemberRow, g: GoodsRow): string {
   if (g.buy_limit > 0 && purchasesOf(db, member.member_id, g.goods_id) >= g.buy_limit) {
@@ -70,7 +86,12 @@ export function defaultAddress(db: Db, memberId: number): AddressRow | null {
 }
 
 /** The purchase as it stands: amounts, the address, and the first rule it breaks (or ''). */
-export function readCheckout(db: Db, member: MemberRow, input: CheckoutInput): Outcome<Checkout> {
+export function readCheckout(
+  db: Db,
+  member: MemberRow,
+  input: CheckoutInput,
+  limits: HoldingLimits,
+): Outcome<Checkout> {
   const goods = findGoods(db, input.goods_id);
   if (!goods) return refused(GOODS_GONE);
   const { quantity } = input;
@@ -92,10 +113,18 @@ export function readCheckout(db: Db, member: MemberRow, input: CheckoutInput): O
   const total = goodsAmount + freight;
   const deduct = useCoin ? Math.min(member.balance, total) : 0;
 
+  const unpaid = unpaidOf(db, member.member_id, goods.goods_id);
   let error = buyLimitMessage(db, member, goods);
+  if (!error && unpaid.orders >= limits.maxUnpaidOrders) {
+    error = `您有${unpaid.orders}笔待付款订单，请先支付或取消后再下单`;
+  }
   if (!error && quantity < goods.min_num) error = `本商品最小购买数量为${goods.min_num}`;
   if (!error && goods.limit_num > 0 && quantity > goods.limit_num) {
     error = `本商品最大购买数量为${goods.limit_num}`;
+  }
+  // The most one order may take is also the most one member may hold unpaid.
+  if (!error && goods.limit_num > 0 && unpaid.held + quantity > goods.limit_num) {
+    error = `您已有${unpaid.held}${goods.unit_name}待付款，本商品每人最多购买${goods.limit_num}${goods.unit_name}`;
   }
   if (!error && quantity > goods.stock)
     error = `库存不足，当前库存${goods.stock}${goods.unit_name}`;
@@ -117,9 +146,11 @@ export function placeOrder(
   db: Db,
   member: MemberRow,
   input: CheckoutInput,
+  limits: HoldingLimits,
   now: number,
 ): Outcome<PlacedOrder> {
-  const checked = readCheckout(db, member, input);
+  // Read and placed in one synchronous step, so two requests cannot both pass the limits.
+  const checked = readCheckout(db, member, input, limits);
   if (!checked.ok) return checked;
   const c = checked.value;
   if (c.error) return refused(c.error);

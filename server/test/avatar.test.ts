@@ -30,6 +30,27 @@ const bomb = Buffer.concat([
   png.subarray(24),
 ]);
 
+/** The same PNG claiming 2049 × 2048 pixels, a few past the decoding bound. */
+const tooMany = Buffer.from(png);
+tooMany.writeUInt32BE(2049, 16);
+tooMany.writeUInt32BE(2048, 20);
+/** The JPEG's frame header (SOF0) claiming 3000 × 3000. */
+const jpgTooMany = Buffer.from(jpg);
+const sof = jpgTooMany.indexOf(Buffer.from([0xff, 0xc0]));
+jpgTooMany.writeUInt16BE(3000, sof + 5);
+jpgTooMany.writeUInt16BE(3000, sof + 7);
+const TOO_MANY = '头像图片尺寸过大，请换一张小一些的图片';
+
+/** 2048 × 2048, as many pixels as are decoded: 20 KB that take a few hundred ms to decode. */
+function largestPicture(): Buffer {
+  const side = 2048;
+  const p = new PNG({ width: side, height: side });
+  for (let i = 0; i < side * side; i++) {
+    p.data.set([(i >> 14) & 255, 120, 200, 255], i * 4);
+  }
+  return PNG.sync.write(p);
+}
+
 const pixelsOf = (mime: string, bytes: Buffer) =>
   mime === 'image/png' ? PNG.sync.read(bytes) : jpeg.decode(bytes);
 
@@ -98,6 +119,8 @@ describe('avatar upload', () => {
         '图片内容与格式不符',
       ],
       ['huge claimed size', bomb, 'image/png', '图片内容与格式不符'],
+      ['PNG past the pixel bound', tooMany, 'image/png', TOO_MANY],
+      ['JPEG past the pixel bound', jpgTooMany, 'image/jpeg', TOO_MANY],
       ['not Base64', '@@not base64@@', 'image/png', '图片数据格式错误'],
       ['empty', '', 'image/png', '请选择头像图片'],
       [
@@ -154,6 +177,32 @@ describe('avatar upload', () => {
     }
     assert.deepEqual(stored().sort(), [name(theirs.data.avatar), name(second.data.avatar)].sort());
     assert.equal((await fetch(first.data.avatar)).status, 404);
+  });
+
+  test('a picture is decoded off the event loop: other requests are answered meanwhile', async () => {
+    const big = largestPicture();
+    await upload(png, 'image/png'); // the decoder is started
+    const t0 = performance.now();
+    let uploading = true;
+    const sent = upload(big, 'image/png').finally(() => (uploading = false));
+    let slowest = 0;
+    let answered = 0;
+    while (uploading) {
+      const t = performance.now();
+      assert.equal((await s.get('/api.php/api/index/getBannerList')).code, 1);
+      slowest = Math.max(slowest, performance.now() - t);
+      answered += 1;
+    }
+    const r = await sent;
+    const took = performance.now() - t0;
+    assert.equal(r.code, 1, r.msg);
+    assert.ok(took > 150, `the upload took ${took.toFixed(0)} ms`);
+    assert.ok(
+      slowest < took / 3,
+      `slowest other answer ${slowest.toFixed(0)} ms of ${took.toFixed(0)} ms (${answered} answered)`,
+    );
+    const stored = PNG.sync.read(Buffer.from(await (await fetch(r.data.avatar)).arrayBuffer()));
+    assert.deepEqual([stored.width, stored.height], [1024, 1024]);
   });
 
   test('uploads are throttled per member', async () => {

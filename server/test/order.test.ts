@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_MEMBER, FRESH_MEMBER, QUICK_GOODS, SUPER_PARTNER } from '../demo';
@@ -173,6 +176,40 @@ describe('order preview and submission', () => {
     );
     await s.post(`${API}/order/orderCancle`, { order_id: placed.data.order_id }, token);
     assert.equal((await state()).code, 1);
+  });
+});
+
+describe('holding stock unpaid', () => {
+  const place = (token: string, goodsId: number, qty: number) =>
+    s.post(`${API}/goods/buyNowStep2`, buy(goodsId, qty), token);
+
+  test('a member holds at most five unpaid orders, racing or not; paying or cancelling frees a place', async () => {
+    const buyer = await newBuyer();
+    // Ten at once: the limit is read and the order placed in one step.
+    const racing = await Promise.all(Array.from({ length: 10 }, () => place(buyer, G.plain, 1)));
+    const placed = racing.filter((r) => r.code === 1);
+    assert.equal(placed.length, 5);
+    for (const r of racing.filter((a) => a.code !== 1)) {
+      assert.deepEqual([r.code, r.msg], [0, '您有5笔待付款订单，请先支付或取消后再下单']);
+    }
+    const preview = await s.post(`${API}/goods/buyNow`, buy(G.plain2, 1), buyer);
+    assert.deepEqual([preview.data.hasError, preview.data.error], [1, racing.at(-1)!.msg]);
+    // Another member is not held back.
+    assert.equal((await place(await newBuyer(), G.plain, 1)).code, 1);
+    const first = placed[0].data.order_id as number;
+    assert.equal((await s.post(`${API}/order/orderCancle`, { order_id: first }, buyer)).code, 1);
+    assert.equal((await place(buyer, G.plain2, 1)).code, 1);
+  });
+
+  test('the per-order limit also bounds what a member holds unpaid of one goods', async () => {
+    const buyer = await newBuyer();
+    // At least 2, at most 6 each.
+    assert.equal((await place(buyer, QUICK_GOODS.members, 4)).code, 1);
+    const over = await place(buyer, QUICK_GOODS.members, 4);
+    assert.equal(over.code, 0);
+    assert.match(over.msg, /^您已有4.待付款，本商品每人最多购买6.$/);
+    assert.equal((await place(buyer, QUICK_GOODS.members, 2)).code, 1);
+    assert.ok(/^库存不足/.test((await place(buyer, G.plain, 99999)).msg), 'no more than the stock');
   });
 });
 
@@ -357,6 +394,40 @@ describe('payment and the order states', () => {
       assert.equal(await state(), 30);
     } finally {
       await quick.close();
+    }
+  });
+});
+
+describe('shipping by itself', () => {
+  test('a paid order keeps its turn to ship across a restart; the seeded paid orders stay paid', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-ship-'));
+    const dbFile = path.join(dir, 'mall.sqlite');
+    try {
+      let mall = await startServer({ dbFile, autoShipMs: 1500 });
+      let token = await mall.login();
+      const paidStates = async () =>
+        (await mall.post(`${API}/order/orderList`, { page: 1, order_state: 20 }, token)).data.data
+          .length as number;
+      const seededPaid = await paidStates();
+      // Paid in full by the coin (35.00 + 8.00 freight, the balance is 128.50): no payment step.
+      const placed = await mall.post(`${API}/goods/buyNowStep2`, buy(34, 1, 1), token);
+      assert.equal(placed.code, 2, placed.msg);
+      const id = placed.data.order_id as number;
+      await mall.close();
+
+      mall = await startServer({ dbFile, autoShipMs: 1500 });
+      token = await mall.login();
+      const state = async () =>
+        (await mall.post(`${API}/order/orderDetail`, { order_id: id }, token)).data.order_state;
+      assert.equal(await state(), 20);
+      for (let i = 0; i < 40 && (await state()) !== 30; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      assert.equal(await state(), 30, 'shipped after the restart');
+      assert.equal(await paidStates(), seededPaid, 'the seeded ones wait for /dev/order/ship');
+      await mall.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

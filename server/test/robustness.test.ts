@@ -114,15 +114,6 @@ describe('paths and methods', () => {
     const again = Buffer.from(await (await raw(APK_PATH)).arrayBuffer());
     assert.ok(again.equals(bytes), 'the same bytes every time');
   });
-
-  test('a cross-origin preflight is answered', async () => {
-    const res = await raw(`${API}/version/getUpdateVersion`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
-    });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-  });
 });
 
 describe('malformed input', () => {

@@ -10,6 +10,7 @@ import { requestWithdrawal } from '../rules/withdrawal';
 import { seedDatabase } from '../seed';
 
 const NOW = 1_800_000_000;
+const HOLDING = { maxUnpaidOrders: 5 };
 
 let db: Db;
 beforeEach(() => {
@@ -47,6 +48,7 @@ describe('rules without HTTP', () => {
         db,
         member(demo.member_id),
         { goods_id: GOODS, quantity: 1, addr_id: 0, use_orvane_icon },
+        HOLDING,
         NOW,
       );
       assert.ok(placed.ok);
@@ -74,7 +76,7 @@ describe('rules without HTTP', () => {
     const fresh = member(FRESH_MEMBER.member_id);
     const before = stockOf(GOODS);
     const input = { goods_id: GOODS, quantity: 1, addr_id: 0, use_orvane_icon: false };
-    assert.deepEqual(placeOrder(db, fresh, input, NOW), {
+    assert.deepEqual(placeOrder(db, fresh, input, HOLDING, NOW), {
       ok: false,
       msg: '请选择收货地址',
       data: {},

@@ -224,4 +224,59 @@ describe('mobile binding and password change', () => {
     assert.equal((await pwd({ password: 'x', operate: 'drop' })).msg, '操作类型错误');
     await s.login(mobile, 'second-pass');
   });
+
+  test('of first passwords set at once, one is kept; of changes racing, one goes through', async () => {
+    const token = await s.newWechatMember();
+    const mobile = '13700000003';
+    await s.post('/api.php/api/user/getUserBindSms', { mobile }, token);
+    const code = await lastCode(s, mobile);
+    assert.equal(
+      (await s.post('/api.php/api/user/bindUserMobile', { mobile, code }, token)).code,
+      1,
+    );
+    const pwd = (fields: Record<string, string>) =>
+      s.post('/api.php/api/user/resetMemberPwd', fields, token);
+    const tries = ['first-1', 'first-2', 'first-3', 'first-4', 'first-5'];
+    const sets = await Promise.all(tries.map((password) => pwd({ password, operate: 'set' })));
+    const kept = tries.filter((_, i) => sets[i].code === 1);
+    assert.equal(kept.length, 1, sets.map((r) => r.msg).join(' / '));
+    for (const r of sets.filter((a) => a.code !== 1)) {
+      assert.equal(r.msg, '您已设置过登录密码，请使用修改密码');
+    }
+    // Signing in ends the other session: the changes go with the new one.
+    const again = await s.login(mobile, kept[0]);
+    const changes = await Promise.all(
+      ['next-1', 'next-2', 'next-3'].map((new_password) =>
+        s.post(
+          '/api.php/api/user/resetMemberPwd',
+          { old_password: kept[0], new_password, operate: 'update' },
+          again,
+        ),
+      ),
+    );
+    assert.equal(changes.filter((r) => r.code === 1).length, 1);
+  });
+});
+
+describe('the log', () => {
+  test('an SMS code reaches the log only when the demo helpers are on', async (t) => {
+    for (const devEndpoints of [false, true]) {
+      const lines: string[] = [];
+      const log = t.mock.method(console, 'log', (line: string) => lines.push(line));
+      const server = await startServer({ quiet: false, devEndpoints });
+      try {
+        const r = await server.post('/api.php/api/login/forgetPwdStep1', {
+          mobile: FRESH_MEMBER.mobile,
+        });
+        assert.equal(r.code, 1);
+      } finally {
+        await server.close();
+        log.mock.restore();
+      }
+      const sms = lines.filter((l) => l.startsWith('[sms]'));
+      assert.equal(sms.length, 1, lines.join('\n'));
+      assert.equal(/\d{6}/.test(sms[0]), devEndpoints, sms[0]);
+      assert.equal(sms[0].includes(FRESH_MEMBER.mobile), devEndpoints, sms[0]);
+    }
+  });
 });

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, test } from 'node:test';
 
 import type { Limits } from '../config';
+import { openDb } from '../db';
 import { DEMO_MEMBER, FRESH_MEMBER, SUPER_PARTNER } from '../demo';
+import { KeyedLimiter } from '../throttle';
 import { type Answer, rawRequest, startServer, type TestServer } from './helpers';
 
 const API = '/api.php/api';
@@ -47,6 +52,22 @@ describe('sign-in', () => {
       );
       advance(15 * MIN);
       assert.equal((await signIn(s, DEMO_MEMBER.mobile, DEMO_MEMBER.password)).code, 1);
+    });
+  });
+
+  test('a stranger’s wrong passwords lock the stranger out, not the owner on their own address', async () => {
+    await withServer({ signInPerNumber: { max: 3, windowMs: 15 * MIN } }, async (s) => {
+      const from = (localAddress: string, password: string) =>
+        rawRequest(s.base, {
+          path: `${API}/login/mobileLogin`,
+          form: { mobile: DEMO_MEMBER.mobile, password },
+          localAddress,
+        });
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await from('127.0.0.2', 'wrong-one')).json().msg, '手机号或密码错误');
+      }
+      assert.ok(isThrottled((await from('127.0.0.2', DEMO_MEMBER.password)).json()));
+      assert.equal((await from('127.0.0.1', DEMO_MEMBER.password)).json().code, 1);
     });
   });
 
@@ -147,6 +168,86 @@ describe('SMS codes', () => {
         assert.equal((await check(code)).code, 1);
       },
     );
+  });
+});
+
+describe('throttle state', () => {
+  test('what is not a mobile number is refused before it becomes a key', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-throttle-'));
+    const dbFile = path.join(dir, 'mall.sqlite');
+    const s = await startServer({ dbFile });
+    try {
+      const long = '1'.repeat(200_000);
+      const cases: [string, Record<string, string>][] = [
+        ['login/mobileLogin', { mobile: long, password: 'guess-1234' }],
+        ['login/mobileLogin', { mobile: `${DEMO_MEMBER.mobile}x`, password: 'guess-1234' }],
+        ['login/checkForgetSms', { mobile: long, code: '000000' }],
+      ];
+      for (const [p, form] of cases) {
+        for (let i = 0; i < 5; i++) {
+          const r = await s.post(`${API}/${p}`, form);
+          assert.deepEqual([r.code, r.msg], [0, '请输入正确的手机号'], p);
+        }
+      }
+      const peek = openDb(dbFile);
+      try {
+        const { n } = peek.prepare('SELECT MAX(LENGTH(key)) AS n FROM throttle_windows').get() as {
+          n: number | null;
+        };
+        assert.ok((n ?? 0) < 64, `longest key ${n}`);
+      } finally {
+        peek.close();
+      }
+    } finally {
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a lock-out outlasts a restart, and a database from before the throttle table gains it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-throttle-'));
+    const dbFile = path.join(dir, 'mall.sqlite');
+    const limits = { signInPerNumber: { max: 2, windowMs: 15 * MIN } };
+    try {
+      // A demo database written before the table existed.
+      const old = openDb(dbFile);
+      old.exec('DROP TABLE throttle_windows');
+      old.close();
+      let s = await startServer({ dbFile, settings: { limits } });
+      for (let i = 0; i < 2; i++) await signIn(s, DEMO_MEMBER.mobile, 'wrong-one');
+      await s.close();
+      s = await startServer({ dbFile, settings: { limits } });
+      try {
+        assert.ok(isThrottled(await signIn(s, DEMO_MEMBER.mobile, DEMO_MEMBER.password)));
+        assert.equal((await signIn(s, SUPER_PARTNER.mobile, SUPER_PARTNER.password)).code, 1);
+      } finally {
+        await s.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('keys are bounded in count: ended windows go first, then the oldest', () => {
+    const db = openDb(':memory:');
+    let t = 1_000_000;
+    const limiter = new KeyedLimiter(db, 'test', { max: 1, windowMs: 1000 }, () => t, 100);
+    const keys = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM throttle_windows').get() as { n: number }).n;
+    limiter.take('first');
+    for (let i = 0; i < 99; i++) limiter.take(`old-${i}`);
+    t += 2000; // all of them ended
+    for (let i = 0; i < 60; i++) limiter.take(`new-${i}`);
+    assert.equal(keys(), 60, 'the ended windows were swept');
+    t += 10;
+    for (let i = 0; i < 250; i++) {
+      t += 1;
+      limiter.take(`flood-${i}`);
+      assert.ok(keys() <= 100, `${keys()} keys`);
+    }
+    // The newest are still counted: a flood of new keys does not free a recent caller.
+    assert.throws(() => limiter.take('flood-249'), /操作过于频繁/);
+    db.close();
   });
 });
 

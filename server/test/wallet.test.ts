@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_MEMBER, FRESH_MEMBER, QUICK_GOODS, SUPER_PARTNER } from '../demo';
@@ -236,6 +239,39 @@ describe('team, poster and the partner upgrade', () => {
     const fresh = await s.login(FRESH_MEMBER.mobile, FRESH_MEMBER.password);
     const none = await s.get(`${API}/user/getMemberSharePoster`, { token: fresh });
     assert.deepEqual([none.code, none.data], [0, []]);
+  });
+
+  test('the poster is drawn once and kept while its address stays; asking is throttled', async () => {
+    const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-up-'));
+    const limited = await startServer({
+      uploadsDir,
+      settings: { limits: { posterPerMember: { max: 5, windowMs: 60_000 } } },
+    });
+    try {
+      const token = await limited.login();
+      const ask = () => limited.get(`${API}/user/getMemberSharePoster`, { token });
+      const file = path.join(uploadsDir, 'poster', `${DEMO_MEMBER.member_id}.png`);
+      const first = await ask();
+      const drawnAt = fs.statSync(file).mtimeMs;
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await ask()).data[0].poster_url, first.data[0].poster_url);
+      }
+      assert.equal(fs.statSync(file).mtimeMs, drawnAt, 'not drawn again');
+      // A file that went is drawn again.
+      fs.rmSync(file);
+      assert.equal((await ask()).code, 1);
+      assert.ok(fs.existsSync(file));
+      const sixth = await ask();
+      assert.deepEqual([sixth.status, sixth.code], [429, 0]);
+      const other = await limited.login(SUPER_PARTNER.mobile, SUPER_PARTNER.password);
+      assert.equal(
+        (await limited.get(`${API}/user/getMemberSharePoster`, { token: other })).code,
+        1,
+      );
+    } finally {
+      await limited.close();
+      fs.rmSync(uploadsDir, { recursive: true, force: true });
+    }
   });
 
   test('the upgrade explains the rule, and buying the agent package meets it', async () => {

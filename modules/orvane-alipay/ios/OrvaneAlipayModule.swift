@@ -13,12 +13,16 @@ public class OrvaneAlipayModule: Module {
         promise.reject("ERR_ALIPAY_SCHEME", "No Alipay return scheme in Info.plist")
         return
       }
-      PendingAlipayPayment.shared.begin(promise)
+      guard PendingAlipayPayment.shared.begin(promise) else { return }
       // This callback runs when the SDK paid in its own web page; after a round trip through
       // the Alipay app the result arrives by URL instead (OrvaneAlipayAppDelegate).
       AlipaySDK.defaultService().payOrder(orderText, fromScheme: scheme) { result in
         PendingAlipayPayment.shared.finish(result)
       }
     }.runOnQueue(.main)
+
+    Function("abandon") {
+      PendingAlipayPayment.shared.abandon()
+    }
   }
 }

@@ -1,16 +1,26 @@
 import ExpoModulesCore
 
-/// The one payment waiting for its result; whichever of the SDK's two callbacks comes first
-/// settles it, and a newer payment supersedes an unanswered one.
+/// The one open payment; whichever of the SDK's two callbacks comes first settles it. While it is
+/// open a second payment is refused as busy, until the app abandons the first (the member came
+/// back without an answer, so the SDK will never call).
 final class PendingAlipayPayment {
   static let shared = PendingAlipayPayment()
 
   private var promise: Promise?
 
-  func begin(_ promise: Promise) {
+  /// On the main queue; false when a payment is already open.
+  func begin(_ promise: Promise) -> Bool {
+    if self.promise != nil {
+      promise.reject("ERR_ALIPAY_BUSY", "A payment is already open")
+      return false
+    }
+    self.promise = promise
+    return true
+  }
+
+  func abandon() {
     DispatchQueue.main.async {
-      self.promise?.reject("ERR_ALIPAY_SUPERSEDED", "A newer payment was started")
-      self.promise = promise
+      self.promise = nil
     }
   }
 

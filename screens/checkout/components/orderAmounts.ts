@@ -1,4 +1,10 @@
-import { centsShortest, toCents } from '@/services/money';
+import {
+  centsShortest,
+  exactAmount,
+  exactDifference,
+  exactSum,
+  roundedCents,
+} from '@/services/money';
 
 /** A goods row of the order preview. */
 export type OrderGoodsRow = {
@@ -11,9 +17,11 @@ export type OrderGoodsRow = {
   total_price: string | number;
 };
 
-/** Sum of the rows' `total_price`, exact to the cent, in its shortest form ("198", "19.9"). */
+/** Sum of the rows' `total_price`, rounded to the cent once, in its shortest form ("198", "19.9"). */
 export function getGoodsTotal(goods_list: readonly Pick<OrderGoodsRow, 'total_price'>[]): string {
-  return centsShortest(goods_list.reduce((sum, row) => sum + toCents(row.total_price), 0));
+  return centsShortest(
+    roundedCents(exactSum(...goods_list.map((row) => exactAmount(row.total_price)))),
+  );
 }
 
 export type CoinState = {
@@ -34,13 +42,12 @@ export function checkCanUse(
   if (current.use_orvane_icon === 1) {
     return { use_orvane_icon: 0, orvane_icon: 0, pay_total_show: pay_total };
   }
-  const balance = toCents(member_orvane);
-  const total = toCents(pay_total);
-  if (balance < total) {
+  const left = exactDifference(exactAmount(pay_total), exactAmount(member_orvane));
+  if (left.units > 0n) {
     return {
       use_orvane_icon: 1,
       orvane_icon: member_orvane,
-      pay_total_show: centsShortest(total - balance),
+      pay_total_show: centsShortest(roundedCents(left)),
     };
   }
   return { use_orvane_icon: 1, orvane_icon: pay_total, pay_total_show: 0 };

@@ -1,4 +1,4 @@
-import { toCents } from '@/services/money';
+import { exactAmount, exactProduct, exactSum, roundedCents } from '@/services/money';
 import type { Id } from '@/services/SceneParams';
 
 /** A cart line as the server sends it, plus the phone-only selection mark. */
@@ -15,21 +15,19 @@ export type CartLine = {
 };
 
 /**
- * Count of selected lines (lines, not units) and their total in cents. Summing whole cents keeps
- * the total exact, where adding yuan in floating point can drift off by a cent.
+ * Count of selected lines (lines, not units) and their total in cents. Every price × quantity is
+ * summed exactly and the total rounded once, so a unit price with a third decimal does not round
+ * before it is multiplied.
  */
 export function calculateCountAndPrice(lines: readonly CartLine[]): {
   totalNum: number;
   totalPrice: number;
 } {
-  let totalNum = 0;
-  let totalPrice = 0;
-  for (const line of lines) {
-    if (!line.checked) continue;
-    totalNum += 1;
-    totalPrice += toCents(line.goods_price) * (Number(line.goods_num) || 0);
-  }
-  return { totalNum, totalPrice };
+  const selected = lines.filter((line) => line.checked);
+  const amounts = selected.map((line) =>
+    exactProduct(exactAmount(line.goods_price), exactAmount(line.goods_num)),
+  );
+  return { totalNum: selected.length, totalPrice: roundedCents(exactSum(...amounts)) };
 }
 
 export const CHECKOUT_NONE_MSG = '请选择要结算的商品';
