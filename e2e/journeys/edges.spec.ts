@@ -14,6 +14,8 @@ const SIZES = [
 
 /** A person's double tap: the same point twice, `gapMs` apart. */
 async function doubleTap(page: Page, target: Locator, gapMs: number) {
+  // Aimed once the control has come to rest (a scene slides in).
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const x = box.x + box.width / 2;
