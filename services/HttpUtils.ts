@@ -7,6 +7,7 @@ import {
   readUserToken,
   SESSION_EXPIRED_TEXT,
 } from './sessionStore';
+import { signInInstead } from './signIn';
 import { ToastShow } from './Toast';
 
 /** The envelope every endpoint answers with. */
@@ -23,6 +24,7 @@ export type HttpCallback<T = any> = (res: ApiResponse<T> | false) => void;
 export type QueryParams = Record<string, string | number | boolean> | '' | null | undefined;
 
 export const NETWORK_FAILURE_TEXT = '网络已断开，请查看网络连接';
+export const SIGN_IN_FIRST_TEXT = '请先登录';
 
 /** The address without its query part, which may carry tokens and secrets. */
 export const withoutQuery = (url: string): string => url.split('?')[0];
@@ -56,6 +58,12 @@ async function receive(url: string, body: Promise<string>, callback: HttpCallbac
   }
   if (isSessionExpiredCode(decoded.code)) {
     ExitSuccess(2, SESSION_EXPIRED_TEXT);
+    return;
+  }
+  // The server's answer to a member request without a session: signed out, not a failure, so
+  // the screen neither waits for ever nor offers a retry that cannot work.
+  if (Number(decoded.code) !== 1 && decoded.msg === SIGN_IN_FIRST_TEXT) {
+    signInInstead();
     return;
   }
   try {

@@ -105,14 +105,14 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['refused', () => refuse('商品不存在或已下架')],
-    ['without answer', () => fail()],
-  ])('a goods request %s closes the screen with "商品不存在或网络异常"', async (_, answer) => {
+    ['refused', () => refuse('商品不存在或已下架'), '商品不存在或网络异常'],
+    ['without answer', () => fail(), '网络已断开，请查看网络连接'],
+  ])('a goods request %s closes the screen with one message', async (_, answer, shown) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     server = installMall({ [paths.goodsInfo]: answer });
     await renderApp();
     await openScene('GoodsDetail', { goods_id: 99 });
-    expect(toasts()).toContain('商品不存在或网络异常');
+    expect(toasts()).toEqual([shown]);
     expect(currentScene()).toBe('HomeIndex');
   });
 });
