@@ -1,3 +1,5 @@
+import type { SentByPage } from '@/platform/pageFirstPage.types';
+
 import {
   ExitSuccess,
   isSessionExpiredCode,
@@ -99,7 +101,7 @@ export type EarlyRequest = {
  * The same request already sent by the web page itself before the app was loaded, for a visitor
  * (token "false"): its address and the body of its answer.
  */
-export type SentByPage = { url: string; body: Promise<string> };
+export type { SentByPage };
 
 /**
  * Posts a form at once and keeps its answer for whoever claims it: start-up asks for the first
@@ -118,9 +120,16 @@ export function sendEarly(url: string, form: FormData, sentByPage?: SentByPage):
   });
 }
 
-/** `HttpUtils.get` at once, its answer kept for whoever claims it (see `sendEarly`). */
-export function getEarly(url: string, params: QueryParams): EarlyRequest {
-  return keptForClaim(url, (deliver) => HttpUtils.get(url, params, deliver));
+/**
+ * `HttpUtils.get` at once, its answer kept for whoever claims it (see `sendEarly`); where the page
+ * has already sent this very address (a GET carries no token), its answer is taken instead.
+ */
+export function getEarly(url: string, params: QueryParams, sentByPage?: SentByPage): EarlyRequest {
+  return keptForClaim(url, (deliver) => {
+    const full = buildGetUrl(url, params);
+    if (sentByPage && sentByPage.url === full) receive(full, sentByPage.body, deliver);
+    else HttpUtils.get(url, params, deliver);
+  });
 }
 
 function keptForClaim(url: string, start: (deliver: HttpCallback) => void): EarlyRequest {
