@@ -71,6 +71,8 @@ describe('start-up', () => {
 describe('scenes and the back key', () => {
   it('deeper scenes go back without toasts; a replaced scene is skipped', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    // A member's scenes: signed out, sign-in would take their place.
+    await DeviceStorage.save('UserToken', 'tok');
     await renderApp();
     act(() => Navigation.open('UserAbout'));
     act(() => Navigation.open('GoodsAddOrder', { goods_id: 1, quantity: 1 }));

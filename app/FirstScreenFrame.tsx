@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { GoodsBeforeAnswer } from '@/screens/goods/components/GoodsBeforeAnswer';
 import { HomeList, type GoodsRow } from '@/screens/goods/components/HomeList';
 import type { GoodsListRecord } from '@/views/GoodsListItem';
 import type { PagedListController } from '@/views/PagedList';
@@ -39,7 +40,7 @@ export function slotRows(count: number): GoodsRow[] {
 const noop = () => {};
 
 /** The home list as it stands once its first page is in: `rows`, nothing on its way. */
-function shownList(rows: GoodsRow[]): PagedListController<GoodsListRecord> {
+function shownList(rows: GoodsRow[], empty: boolean): PagedListController<GoodsListRecord> {
   return {
     isLoading: false,
     error_status: false,
@@ -49,7 +50,7 @@ function shownList(rows: GoodsRow[]): PagedListController<GoodsListRecord> {
     isRefreshing: false,
     NoDataTitle: '产品',
     NoDataDesc: '',
-    is_NoData: false,
+    is_NoData: empty,
     currentPage: 1,
     lastPage: 1,
     _fetchGoodsData: noop,
@@ -69,10 +70,11 @@ const shownTab = {
 
 /**
  * The browser's first screen as the app draws it at start-up, from the app's own parts: the home
- * tab under the bar, its list with `rows`, the tab bar. Rendered to HTML when the browser build is
- * made (`scripts/firstScreen.ts`), never drawn by the app itself.
+ * tab under the bar, its list with `rows` (or the empty area of an empty catalogue), the tab bar.
+ * Rendered to HTML when the browser build is made (`scripts/firstScreen.ts`), never drawn by the
+ * app itself.
  */
-export function FirstScreenFrame({ rows }: { rows: GoodsRow[] }) {
+export function FirstScreenFrame({ rows, empty = false }: { rows: GoodsRow[]; empty?: boolean }) {
   const tabs = Object.entries(tabOptions).map(([name, options], index) => ({
     key: name,
     label: options.title,
@@ -88,13 +90,26 @@ export function FirstScreenFrame({ rows }: { rows: GoodsRow[] }) {
             <View style={[sceneTabsLayout.scene, tabScreenOptions.sceneStyle]}>
               <View style={styles.home}>
                 <TabNavBar title="Orvane" home />
-                <HomeList list={shownList(rows)} />
+                <HomeList list={shownList(rows, empty)} />
               </View>
             </View>
           </View>
           <SceneTabBar style={tabScreenOptions.tabBarStyle} bothIcons={false} tabs={tabs} />
         </View>
       </NavigationContext.Provider>
+    </PlatformRoot>
+  );
+}
+
+/**
+ * The goods page a tap on a drawn tile opens before the app is there: the app's own goods page
+ * before its answer, with the tapped goods' name (the slots of row 0). Its picture is left out,
+ * as on the drawn tiles: the app's script has the network first.
+ */
+export function GoodsFirstFrame() {
+  return (
+    <PlatformRoot style={styles.fill}>
+      <GoodsBeforeAnswer preview={{ goods_name: slot(0, 'goods_name'), goods_litpic: '' }} bar />
     </PlatformRoot>
   );
 }

@@ -61,7 +61,7 @@ async function renderPrompt(callback = jest.fn()) {
   const view = render(
     <RootSiblingParent>
       <UpdateApp callback={callback} />
-      <DialogHost />
+      <DialogHost appearGuardMs={0} leaveGuardMs={0} />
     </RootSiblingParent>,
   );
   await settle();

@@ -7,6 +7,7 @@ import { GoodsSummary } from '@/screens/goods/components/GoodsSummary';
 import { GoodsTopBar } from '@/screens/goods/components/GoodsTopBar';
 import { homeFirstPageArrived } from '@/screens/goods/components/homeFirstPage';
 import { afterNextFrame } from '@/views/afterNextFrame';
+import { afterFirstPictures } from '@/views/pictureTurn';
 
 const noop = () => {};
 
@@ -35,7 +36,6 @@ function drawOnceOffscreen(): void {
           goods_stock="300"
           goods_unit_name="盒"
           goods_num={1}
-          answered
           onMinus={noop}
           onPlus={noop}
         />
@@ -66,7 +66,8 @@ function drawOnceOffscreen(): void {
  * In the browser the goods page is evaluated once the home list's first page is there and the
  * main thread is next idle, so that the first press does not pay for it; then its parts are drawn
  * once out of sight. Its own files keep their imports at the top (`metro.config.js`): evaluating
- * the page evaluates its parts as well.
+ * the page evaluates its parts as well. The drawing, which fetches the parts' icons, waits for
+ * the first screen's pictures.
  */
 export function prepareGoodsPageWhenIdle(): void {
   if (typeof document === 'undefined') return;
@@ -75,7 +76,8 @@ export function prepareGoodsPageWhenIdle(): void {
     later(() => {
       // Reading the binding is what evaluates the module under inline requires.
       if (typeof GoodsDetail !== 'function') throw new Error('goods page missing');
-      drawOnceOffscreen();
+      // Its icons are pictures of another scene: they wait for the first screen's.
+      afterFirstPictures(drawOnceOffscreen);
     }),
   );
 }

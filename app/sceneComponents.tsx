@@ -3,9 +3,11 @@ import type { ComponentType } from 'react';
 import GoodsDetail from '@/screens/goods/GoodsDetail';
 import type { SceneKey, SceneProps } from '@/services/SceneParams';
 import { lazyScene } from '@/views/lazyScene';
+import { memberScene } from '@/views/memberScene';
 
 import { prepareGoodsPageWhenIdle } from './goodsPageWarmUp';
 import { loadOffRoad, type OffRoadName } from './offRoadLoader';
+import { sceneTable } from './sceneTable';
 
 // `any`: screens take their own typed scene props; the map erases them for the navigator.
 type AnyScreen = ComponentType<any>;
@@ -28,8 +30,7 @@ export const CategoryIndex = offRoad('CategoryIndex');
 export const CartIndex = offRoad('CartIndex');
 export const UserIndex = offRoad('UserIndex');
 
-/** The screen of every scene but `Tab` (the tab bar). */
-export const sceneComponents: Record<Exclude<SceneKey, 'Tab'>, AnyScreen> = {
+const screens: Record<Exclude<SceneKey, 'Tab'>, AnyScreen> = {
   LoginIndex: offRoad('LoginIndex'),
   ResetPwd: offRoad('ResetPwd'),
   UserEdit: offRoad('UserEdit'),
@@ -62,3 +63,11 @@ export const sceneComponents: Record<Exclude<SceneKey, 'Tab'>, AnyScreen> = {
   GoodsOrderSuccess: offRoad('GoodsOrderSuccess'),
   CartIndex,
 };
+
+/** The screen of every scene but `Tab` (the tab bar); member scenes behind their gate. */
+export const sceneComponents = Object.fromEntries(
+  (Object.keys(screens) as (keyof typeof screens)[]).map((key) => [
+    key,
+    sceneTable[key].member ? memberScene(screens[key]) : screens[key],
+  ]),
+) as typeof screens;

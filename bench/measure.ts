@@ -30,6 +30,10 @@ export type StartConditions = { cpuRate: number; network?: typeof FAST_3G };
 
 const LIST_SELECTOR = '[data-testid="home-list"]';
 const DETAIL_SELECTOR = '[data-testid="goods-scroll"]';
+/** A goods page with its name painted: ours before its answer as well, with the pressed name. */
+const SERVED_SELECTOR = `${DETAIL_SELECTOR}, [data-testid="goods-before-answer"]`;
+/** How often the member taps again while nothing has opened. */
+const TAP_EVERY_MS = 300;
 const GOODS_LIST_PATH = '/api.php/api/goods/getGoodsListByCateId';
 
 /**
@@ -204,14 +208,80 @@ async function probeFirstTile(page: Page, goodsName: string): Promise<void> {
   }, tileSelector(goodsName));
 }
 
-export type StartRun = { tileMs: number; js: { raw: number; gzip: number }; calls: string[] };
+/**
+ * Marks "served" (from navigation start) after the frame in which a goods page first shows the
+ * goods name, whatever drew it, and "served-app" when our app's own goods page (in #root) does.
+ */
+async function probeServed(page: Page, goodsName: string): Promise<void> {
+  await page.addInitScript(
+    ({ name, detail }) => {
+      // No named functions in here: the page gets this function's text, without tsx's helpers.
+      const marked = new Set<string>();
+      const observer = new MutationObserver(() => {
+        const shown = Array.from(document.querySelectorAll(detail)).filter((el) =>
+          (el.textContent ?? '').includes(name),
+        );
+        const now = [
+          shown.length > 0 ? 'served' : '',
+          shown.some((el) => el.closest('#root')) ? 'served-app' : '',
+        ];
+        for (const mark of now) {
+          if (!mark || marked.has(mark)) continue;
+          marked.add(mark);
+          requestAnimationFrame(() =>
+            setTimeout(() => window.__benchMark?.(mark, performance.now()), 0),
+          );
+        }
+        if (marked.size === 2) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { name: goodsName, detail: SERVED_SELECTOR },
+  );
+}
 
-/** Cold start of a fresh context to the first goods tile painted; the start-up calls and scripts. */
+/**
+ * A member who taps the first tile as soon as it is painted, and again every 300 ms while no goods
+ * page has opened: the time from navigation start until the goods page shows the name, and the
+ * taps it took.
+ */
+async function tapUntilServed(s: Session, app: AppUnderTest, goodsName: string): Promise<FirstTap> {
+  const box = await s.page.locator(tileSelector(goodsName)).first().boundingBox();
+  if (!box) throw new Error('the first tile has no place on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  let served: number | null = null;
+  const done = s.waitMark('served', 60_000).then((ms) => (served = ms));
+  let taps = 0;
+  while (served === null) {
+    taps += 1;
+    await s.page.mouse.click(x, y);
+    await Promise.race([done, sleep(TAP_EVERY_MS)]);
+  }
+  const appMs = app.name === 'ours' ? await s.waitMark('served-app', 60_000) : undefined;
+  return { ms: served, taps, appMs };
+}
+
+/** The first tap served; for ours also when the app itself had drawn the goods page. */
+export type FirstTap = { ms: number; taps: number; appMs?: number };
+
+export type StartRun = {
+  tileMs: number;
+  js: { raw: number; gzip: number };
+  calls: string[];
+  /** With `tapFirstTile`: the first tap served. */
+  firstTap?: FirstTap;
+};
+
+/**
+ * Cold start of a fresh context to the first goods tile painted; the start-up calls and scripts.
+ * With `tapFirstTile`, the member then taps that tile until its goods page shows.
+ */
 export async function coldStart(
   browser: Browser,
   app: AppUnderTest,
   firstGoods: string,
-  opts: StartConditions & { token?: string },
+  opts: StartConditions & { token?: string; tapFirstTile?: boolean },
 ): Promise<StartRun & { session: Session }> {
   const s = await Session.open(browser, opts);
   if (opts.token) {
@@ -220,10 +290,12 @@ export async function coldStart(
     }, opts.token);
   }
   await probeFirstTile(s.page, firstGoods);
+  if (opts.tapFirstTile) await probeServed(s.page, firstGoods);
   await s.page.goto(app.url, { waitUntil: 'commit' });
   const tileMs = await s.waitMark('tile', 90_000);
+  const firstTap = opts.tapFirstTile ? await tapUntilServed(s, app, firstGoods) : undefined;
   await s.settle(1500);
-  return { tileMs, js: await s.scriptBytes(), calls: [...s.calls], session: s };
+  return { tileMs, js: await s.scriptBytes(), calls: [...s.calls], firstTap, session: s };
 }
 
 /** From the press on a home tile to the goods page's name painted, in the same session. */
@@ -248,7 +320,7 @@ export async function openGoods(s: Session, goodsName: string): Promise<number> 
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     },
-    { name: goodsName, detail: DETAIL_SELECTOR },
+    { name: goodsName, detail: SERVED_SELECTOR },
   );
   await s.page.click(tileSelector(goodsName));
   return s.waitMark('detail', 60_000);

@@ -16,6 +16,7 @@ import {
   coldStart,
   FAST_3G,
   openGoods,
+  type FirstTap,
   scrollRun,
   type AppUnderTest,
   type ScrollRun,
@@ -59,6 +60,8 @@ const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 7) : 7;
 const build = !args.includes('--no-build');
 const showModules = args.includes('--modules');
+// Only figures 1c and 6, the Fast 3G start, for measuring one change at a time.
+const onlyFirstTap = args.includes('--first-tap');
 
 const began = Date.now();
 const progress = (line: string) =>
@@ -216,11 +219,23 @@ async function main(): Promise<void> {
     const start: Record<string, StartRun[]> = { ours: [], floor: [], limit: [] };
     const slow: Record<string, number[]> = { ours: [], floor: [], limit: [] };
     const open: Record<string, number[]> = { ours: [], floor: [], limit: [] };
+    const firstTap: Record<string, FirstTap[]> = { ours: [], floor: [], limit: [] };
     const member: string[][] = [];
     const scroll: Record<string, ScrollRun[]> = { ours: [], floor: [] };
+    // Fast 3G: the first tile painted, then tapped until its goods page shows.
+    const slowStart = async (app: AppUnderTest) => {
+      const run = await coldStart(browser!, app, firstGoods, {
+        cpuRate: CPU_RATE,
+        network: FAST_3G,
+        tapFirstTile: true,
+      });
+      slow[app.name].push(run.tileMs);
+      firstTap[app.name].push(run.firstTap!);
+      await run.session.close();
+    };
 
     // Runs alternate between the apps so that a slow moment of the machine hits all of them.
-    for (let i = 1; i <= runs; i++) {
+    for (let i = 1; i <= runs && !onlyFirstTap; i++) {
       progress(`cold start, CPU ${CPU_RATE}× slower, run ${i} of ${runs}`);
       for (const app of apps) {
         const run = await coldStart(browser, app, firstGoods, { cpuRate: CPU_RATE });
@@ -233,13 +248,23 @@ async function main(): Promise<void> {
       }
       progress(`cold start, Fast 3G and CPU ${CPU_RATE}× slower, run ${i} of ${runs}`);
       for (const app of apps) {
-        const run = await coldStart(browser, app, firstGoods, {
-          cpuRate: CPU_RATE,
-          network: FAST_3G,
-        });
-        slow[app.name].push(run.tileMs);
-        await run.session.close();
+        await slowStart(app);
       }
+    }
+    if (onlyFirstTap) {
+      for (let i = 1; i <= runs; i++) {
+        progress(
+          `cold start and first tap, Fast 3G and CPU ${CPU_RATE}× slower, run ${i} of ${runs}`,
+        );
+        for (const app of apps) {
+          await slowStart(app);
+        }
+      }
+      console.log(
+        `1c (tile painted): ours ${spreadMs(slow.ours)}, floor ${spreadMs(slow.floor)}, limit ${spreadMs(slow.limit)}`,
+      );
+      console.log(renderTable(firstTapRows(firstTap)));
+      return;
     }
     for (let i = 1; i <= runs; i++) {
       progress(`member start-up, run ${i} of ${runs}`);
@@ -259,7 +284,7 @@ async function main(): Promise<void> {
       [ours, floor].forEach((app, k) => scroll[app.name].push(pair[k]));
     }
 
-    const rows = table({ start, slow, open, member, scroll });
+    const rows = table({ start, slow, open, firstTap, member, scroll });
     const date = new Date().toISOString().slice(0, 10);
     console.log(`Benchmark of ${date}, median of ${runs} runs per figure`);
     console.log(`Machine: ${machine(browser.version())}\n`);
@@ -278,6 +303,7 @@ function table(m: {
   start: Record<string, StartRun[]>;
   slow: Record<string, number[]>;
   open: Record<string, number[]>;
+  firstTap: Record<string, FirstTap[]>;
   member: string[][];
   scroll: Record<string, ScrollRun[]>;
 }): Row[] {
@@ -435,6 +461,49 @@ function table(m: {
       ratio: `${fixed(openRatio)} ÷ floor`,
       budget: '≤ 1.00',
       result: passFail(openRatio <= 1),
+    },
+    ...firstTapRows(m.firstTap),
+  ];
+}
+
+/** Figures 6a and 6b: the first tap served on Fast 3G. */
+function firstTapRows(firstTap: Record<string, FirstTap[]>): Row[] {
+  const tapMs = (name: string) => firstTap[name].map((t) => t.ms);
+  const taps = (name: string) => `, ${median(firstTap[name].map((t) => t.taps))} taps`;
+  const served = {
+    ours: median(tapMs('ours')),
+    floor: median(tapMs('floor')),
+    limit: median(tapMs('limit')),
+  };
+  const servedFloor = served.ours / served.floor;
+  const servedLimit = served.ours / served.limit;
+  return [
+    {
+      figure: `6a. Cold start to the first tap served (the first tile tapped when painted, again every 300 ms, until the goods page shows its name), Fast 3G and CPU ${CPU_RATE}×`,
+      ours: spreadMs(tapMs('ours')) + taps('ours'),
+      floor: spreadMs(tapMs('floor')) + taps('floor'),
+      limit: spreadMs(tapMs('limit')) + taps('limit'),
+      ratio: `${fixed(servedFloor)} ÷ floor`,
+      budget: '≤ 0.75',
+      result: passFail(servedFloor <= 0.75),
+    },
+    {
+      figure: '6b. The same, ours ÷ the limit page',
+      ours: ms(served.ours),
+      floor: '—',
+      limit: ms(served.limit),
+      ratio: `${fixed(servedLimit)} ÷ limit`,
+      budget: '≤ 2.00',
+      result: passFail(servedLimit <= 2),
+    },
+    {
+      figure: '6c. The same until our app itself has drawn the goods page (the page before it)',
+      ours: spreadMs(firstTap.ours.map((t) => t.appMs ?? NaN)),
+      floor: '—',
+      limit: '—',
+      ratio: '—',
+      budget: '—',
+      result: '—',
     },
   ];
 }

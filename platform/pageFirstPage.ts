@@ -1,7 +1,19 @@
-/**
- * The home list's first page as the web page's own script asked for it, before the app's script
- * had arrived. Phones have no such page.
- */
-export function takePageFirstPage(): { url: string; body: Promise<string> } | null {
+import type { KeptTap, SentByPage } from './pageFirstPage.types';
+
+// Phones have no web page: nothing is asked for or drawn before the app.
+
+export function takePageFirstPage(): SentByPage | null {
   return null;
 }
+
+export function takeFirstScreen(): KeptTap | null {
+  return null;
+}
+
+export function dropFirstScreen(): void {}
+
+export function takeTapGoods(): SentByPage | null {
+  return null;
+}
+
+export function pressTwin(_tap: KeptTap): void {}

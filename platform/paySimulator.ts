@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
 import { APP_COLUMN_MAX_WIDTH } from './appColumn';
+import { registerPaySheet } from './paySheets';
+import { APPEAR_GUARD_MS } from './tapGuard';
 import type { WeChatService } from './wechat.types';
 
 // Browser only (imported by the .web variants of the pay services). A browser has no WeChat or
@@ -180,10 +182,21 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
     sheet.append(buttons);
     layer.append(sheet);
 
+    let finished = false;
     const finish = (outcome: SimulatedOutcome) => {
+      if (finished) return;
+      finished = true;
+      unregister();
       layer.remove();
       resolve(outcome);
     };
+    const unregister = registerPaySheet(() => finish('cancelled'));
+    // The sheet rises where "立即支付" was: a double tap's second half must not confirm it.
+    const all = [payButton, cancelButton, failButton];
+    for (const b of all) b.disabled = true;
+    setTimeout(() => {
+      if (!finished) for (const b of all) b.disabled = false;
+    }, APPEAR_GUARD_MS);
     cancelButton.onclick = () => finish('cancelled');
     failButton.onclick = () => finish('failed');
     payButton.onclick = async () => {
@@ -199,6 +212,7 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
         failButton.disabled = false;
         return;
       }
+      // Closed meanwhile (its screen was left), the sheet has already reported; this is ignored.
       finish(accepted ? 'paid' : 'failed');
     };
     document.body.append(layer);

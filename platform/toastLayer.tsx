@@ -67,6 +67,9 @@ function remove(position: number, id: number): void {
 function show(message: string, options: ToastOptions): void {
   const entry = { id: ++nextId, message, duration: options.duration };
   const stack = stacks.get(options.position);
+  // One failure seen by several requests at once says so once: a message already in this place
+  // is not stacked again.
+  if (stack?.entries.some((e) => e.message === message)) return;
   if (stack) {
     stack.entries = [...stack.entries, entry];
     stack.sibling.update(drawStack(options.position, stack));

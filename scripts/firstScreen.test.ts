@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
 
-import { frameWithSlots, insertedMarkup, isWholeMarkup, withFirstScreen } from './firstScreen';
+import {
+  atAppAssets,
+  frameWithSlots,
+  insertedMarkup,
+  isWholeMarkup,
+  withFirstScreen,
+} from './firstScreen';
 
 // A list as react-native-web draws it: the header, a wrapper per tile, and a footer whose
 // wrapper opens with the same letters as a tile's.
@@ -50,6 +59,8 @@ describe('the first screen put into index.html', () => {
     '<script src="/_expo/app-1.js" defer></script></body></html>';
   const markup = {
     frames: [list(0), list(1)],
+    empty: '<div>empty</div>',
+    goods: '<div>goods</div>',
     css: '<style id="react-native-stylesheet">.c{}</style>',
     layout: { width: 360, scale: 2, minHeight: 736, maxHeight: 4000, maxColumn: 480 },
   };
@@ -64,6 +75,10 @@ describe('the first screen put into index.html', () => {
     assert.ok(html.indexOf('<div class="brand">Orvane</div></div>') < frameAt);
     assert.ok(frameAt < html.indexOf('</body>'));
     assert.ok(html.includes('<template data-first-row="0">'));
+    assert.ok(
+      html.includes('<template id="orvane-first-screen-empty"><div>empty</div></template>'),
+    );
+    assert.ok(html.includes('<template id="orvane-first-goods"><div>goods</div></template>'));
     // The page's script gets the layout the drawing fits, and nothing left to fill in.
     assert.ok(html.includes(JSON.stringify(markup.layout).slice(1, -1)));
     assert.ok(!html.includes('(__FIRST_SCREEN__)'));
@@ -72,5 +87,30 @@ describe('the first screen put into index.html', () => {
   it('refuses a page without #root or without the app script', () => {
     assert.throws(() => withFirstScreen(page.replace('id="root"', 'id="app"'), markup));
     assert.throws(() => withFirstScreen(page.replace(/<script.*?<\/script>/, ''), markup));
+  });
+});
+
+describe("the drawing's pictures", () => {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-assets-'));
+  const dir = path.join(dist, 'assets', 'App', 'img');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const f of ['back.abc.png', 'back.abc@2x.png', 'dot.def.png']) {
+    fs.writeFileSync(path.join(dir, f), '');
+  }
+  after(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  it("point at the app's own files, at the drawing's density where there is one", () => {
+    const markup =
+      '<div style="background-image:url(&quot;/assets/__App/img/back.abc.png&quot;)"></div>' +
+      '<img src="/assets/__App/img/dot.def.png?platform=web"/>';
+    assert.equal(
+      atAppAssets(markup, dist, 2),
+      '<div style="background-image:url(&quot;/assets/App/img/back.abc@2x.png&quot;)"></div>' +
+        '<img src="/assets/App/img/dot.def.png"/>',
+    );
+  });
+
+  it('refuses a picture the build does not have', () => {
+    assert.throws(() => atAppAssets('<img src="/assets/__App/img/gone.png"/>', dist, 2), /gone/);
   });
 });

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { ENDPOINTS } from '../services/endpoints';
 import type { FirstScreenMarkup } from './firstScreen/entry';
 
 const root = path.resolve(__dirname, '..');
@@ -132,20 +133,56 @@ export function withFirstScreen(indexHtml: string, markup: FirstScreenMarkup): s
     throw new Error('index.html has no head, body or #root');
   }
   if (scripts.length === 0) throw new Error('index.html loads no app script');
-  const first = { ...markup.layout, scripts, waitMs: WAIT_FOR_FIRST_PAGE_MS };
+  const first = {
+    ...markup.layout,
+    scripts,
+    waitMs: WAIT_FOR_FIRST_PAGE_MS,
+    goodsInfo: ENDPOINTS.getGoodsInfo.path,
+  };
   const script = fs
     .readFileSync(path.join(project, 'pageScript.js'), 'utf8')
     .replace('(__FIRST_SCREEN__)', `(${JSON.stringify(first)})`);
   const frame =
     `<template id="orvane-first-screen">${frameWithSlots(markup.frames)}</template>` +
+    `<template id="orvane-first-screen-empty">${markup.empty}</template>` +
+    `<template id="orvane-first-goods">${markup.goods}</template>` +
     `<script>${script}</script>`;
   const body = indexHtml.slice(0, bodyEnd).replace(APP_SCRIPT, '');
   return body.replace('</head>', `${markup.css}</head>`) + frame + indexHtml.slice(bodyEnd);
 }
 
+/** Every file under `dir`, by its name. */
+function filesByName(dir: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) found.set(entry.name, path.join(entry.parentPath, entry.name));
+  }
+  return found;
+}
+
+/**
+ * The drawing's pictures at the app's own addresses: the renderer's project sits elsewhere, so
+ * its asset paths differ, but each name carries the file's hash. The drawing is made for twice
+ * the density, so the @2x file where there is one.
+ */
+export function atAppAssets(markup: string, distDir: string, scale: number): string {
+  const assetsDir = path.join(distDir, 'assets');
+  const files = fs.existsSync(assetsDir) ? filesByName(assetsDir) : new Map<string, string>();
+  return markup.replace(/\/assets\/[^"&)\s]+/g, (address) => {
+    const name = path.basename(address.split('?')[0]);
+    const dot = name.lastIndexOf('.');
+    const scaled = `${name.slice(0, dot)}@${scale}x${name.slice(dot)}`;
+    const file = files.get(scaled) ?? files.get(name);
+    if (!file) throw new Error(`the drawing's picture ${name} is not in the build`);
+    return '/' + path.relative(distDir, file).split(path.sep).join('/');
+  });
+}
+
 export function writeFirstScreen(distDir: string): void {
   const file = path.join(distDir, 'index.html');
-  fs.writeFileSync(file, withFirstScreen(fs.readFileSync(file, 'utf8'), renderMarkup()));
+  const markup = renderMarkup();
+  const goods = atAppAssets(markup.goods, distDir, markup.layout.scale);
+  fs.writeFileSync(file, withFirstScreen(fs.readFileSync(file, 'utf8'), { ...markup, goods }));
 }
 
 if (require.main === module) {

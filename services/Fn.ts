@@ -1,5 +1,11 @@
 import { getDeviceStorage, checkToken, getMemberSharePoster, LoginSuccess } from './session';
-import { ExitSuccess, FnOpenOrderPage, FnOpenUserPage, getUserToken } from './sessionStore';
+import {
+  ExitSuccess,
+  FnOpenOrderPage,
+  FnOpenUserPage,
+  getUserToken,
+  withSession,
+} from './sessionStore';
 import { ToastShow } from './Toast';
 import {
   getServiceMobile,
@@ -15,6 +21,7 @@ import { updateApp } from './updateApp';
 /** Common actions shared by the screens. */
 export const Fn = {
   getUserToken,
+  withSession,
   getDeviceStorage,
   FnOpenUserPage,
   FnOpenOrderPage,

@@ -1,3 +1,5 @@
+import type { SentByPage } from '@/platform/pageFirstPage.types';
+
 import {
   ExitSuccess,
   isSessionExpiredCode,
@@ -5,6 +7,7 @@ import {
   readUserToken,
   SESSION_EXPIRED_TEXT,
 } from './sessionStore';
+import { signInInstead } from './signIn';
 import { ToastShow } from './Toast';
 
 /** The envelope every endpoint answers with. */
@@ -21,6 +24,7 @@ export type HttpCallback<T = any> = (res: ApiResponse<T> | false) => void;
 export type QueryParams = Record<string, string | number | boolean> | '' | null | undefined;
 
 export const NETWORK_FAILURE_TEXT = '网络已断开，请查看网络连接';
+export const SIGN_IN_FIRST_TEXT = '请先登录';
 
 /** The address without its query part, which may carry tokens and secrets. */
 export const withoutQuery = (url: string): string => url.split('?')[0];
@@ -54,6 +58,12 @@ async function receive(url: string, body: Promise<string>, callback: HttpCallbac
   }
   if (isSessionExpiredCode(decoded.code)) {
     ExitSuccess(2, SESSION_EXPIRED_TEXT);
+    return;
+  }
+  // The server's answer to a member request without a session: signed out, not a failure, so
+  // the screen neither waits for ever nor offers a retry that cannot work.
+  if (Number(decoded.code) !== 1 && decoded.msg === SIGN_IN_FIRST_TEXT) {
+    signInInstead();
     return;
   }
   try {
@@ -91,7 +101,7 @@ export type EarlyRequest = {
  * The same request already sent by the web page itself before the app was loaded, for a visitor
  * (token "false"): its address and the body of its answer.
  */
-export type SentByPage = { url: string; body: Promise<string> };
+export type { SentByPage };
 
 /**
  * Posts a form at once and keeps its answer for whoever claims it: start-up asks for the first
@@ -110,9 +120,16 @@ export function sendEarly(url: string, form: FormData, sentByPage?: SentByPage):
   });
 }
 
-/** `HttpUtils.get` at once, its answer kept for whoever claims it (see `sendEarly`). */
-export function getEarly(url: string, params: QueryParams): EarlyRequest {
-  return keptForClaim(url, (deliver) => HttpUtils.get(url, params, deliver));
+/**
+ * `HttpUtils.get` at once, its answer kept for whoever claims it (see `sendEarly`); where the page
+ * has already sent this very address (a GET carries no token), its answer is taken instead.
+ */
+export function getEarly(url: string, params: QueryParams, sentByPage?: SentByPage): EarlyRequest {
+  return keptForClaim(url, (deliver) => {
+    const full = buildGetUrl(url, params);
+    if (sentByPage && sentByPage.url === full) receive(full, sentByPage.body, deliver);
+    else HttpUtils.get(url, params, deliver);
+  });
 }
 
 function keptForClaim(url: string, start: (deliver: HttpCallback) => void): EarlyRequest {

@@ -1,8 +1,17 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { Dialog } from './Dialog';
 import type { SceneKey, SceneParamList, SceneWithoutParams } from './SceneParams';
 
 export const navigationRef = createNavigationContainerRef<SceneParamList>();
+
+const shownScene = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+
+// A dialog belongs to the scene it was asked on: leaving that scene (Back, another scene, the
+// session ending) closes it, so its buttons never act on a screen the member has left.
+Dialog.setSceneSource(shownScene);
+navigationRef.addListener('state', () => Dialog.leaveTo(shownScene()));
 
 type OpenArgs<K extends SceneKey> = K extends SceneWithoutParams
   ? [key: K, params?: SceneParamList[K]]

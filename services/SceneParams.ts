@@ -33,7 +33,8 @@ export type SceneParamList = {
   OrderIndex: { orderType: number };
   OrderDetail: { order_id: Id };
   GoodsDetail: { goods_id: Id };
-  GoodsAddOrder: { goods_id: Id; quantity: number };
+  /** `cart_id`: bought from that cart line, which leaves the cart once the order exists. */
+  GoodsAddOrder: { goods_id: Id; quantity: number; cart_id?: Id };
   GoodsPayOrder: { order_id: Id };
   GoodsOrderSuccess: { order_id: Id };
   CartIndex: { cartType?: number } | undefined;

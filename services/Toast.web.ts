@@ -57,7 +57,13 @@ export function ToastShow(
   position: ToastPosition = 'bottom',
 ): void {
   if (typeof document === 'undefined') return;
+  const message = String(text ?? '');
   const stack = stackAt(position);
+  // One failure seen by several requests at once says so once: a message still shown in this
+  // place is not stacked again.
+  for (const shown of stack.children) {
+    if (shown.textContent === message && shown.getAttribute('data-leaving') !== '1') return;
+  }
   const wrapper = document.createElement('div');
   wrapper.setAttribute('role', 'alert');
   Object.assign(wrapper.style, { display: 'flex', justifyContent: 'center', width: '100%' });
@@ -71,7 +77,7 @@ export function ToastShow(
     transition: `opacity ${FADE_MS}ms ease-out`,
   });
   const label = document.createElement('div');
-  label.textContent = String(text ?? '');
+  label.textContent = message;
   Object.assign(label.style, {
     color: '#fff',
     fontSize: '16px',
@@ -80,6 +86,8 @@ export function ToastShow(
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
   });
+  // A message one character too long for a line splits into two even lines, not a lone last one.
+  label.style.setProperty('text-wrap', 'balance');
   box.append(label);
   wrapper.append(box);
   stack.append(wrapper);
@@ -88,6 +96,7 @@ export function ToastShow(
   const hide = () => {
     if (hidden) return;
     hidden = true;
+    wrapper.setAttribute('data-leaving', '1');
     clearTimeout(timer);
     box.style.transition = `opacity ${FADE_MS}ms ease-in`;
     box.style.opacity = '0';

@@ -191,3 +191,61 @@ describe('Fn.getServiceMobile', () => {
     expect(server.requests[0].url).toMatch(/\/getServiceMobile$/);
   });
 });
+
+describe('one tap, one effect', () => {
+  /** An answer held back until `release` is called. */
+  const heldAnswer = (answer: object) => {
+    let release = () => {};
+    const held = new Promise<object>((resolve) => (release = () => resolve(answer)));
+    return { handler: () => held, release: () => act(() => release()) };
+  };
+
+  it('a second "确认收货" while the first is open or on its way asks and sends nothing', async () => {
+    const held = heldAnswer(ok('', '收货成功'));
+    server.route(ApiPaths.orderReceive, held.handler);
+    Fn.orderReceive(7);
+    Fn.orderReceive(7);
+    await settle();
+    expect(dialogs).toHaveLength(1);
+    await pressDialogButton('确定');
+    Fn.orderReceive(7);
+    await settle();
+    expect(dialogs).toEqual([]);
+    held.release();
+    await settle();
+    expect(server.to(ApiPaths.orderReceive)).toHaveLength(1);
+    expect(toasts()).toEqual(['收货成功']);
+    // Answered, the order takes the next action again; another order was never held up.
+    Fn.orderReceive(7);
+    Fn.orderCancle(8);
+    await settle();
+    expect(dialogs.map((d) => d.message)).toEqual(['确定收到货物了吗？', '确定取消本订单吗？']);
+  });
+
+  it('a dialog closed without a button (back key, scene left) frees its order', async () => {
+    Fn.orderCancle(9);
+    await settle();
+    act(() => Dialog.dismiss(dialogs[0].id));
+    Fn.orderCancle(9);
+    await settle();
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it('a double tap on "获取验证码" sends one SMS; the next tap after the answer sends again', async () => {
+    const held = heldAnswer(ok('', '验证码已发送，请注意查收'));
+    server.route(ApiPaths.getSmsCode, held.handler);
+    const cb = jest.fn();
+    Fn.getSmsCode('13800138000', 4, cb);
+    Fn.getSmsCode('13800138000', 4, cb);
+    await settle();
+    held.release();
+    await settle();
+    expect(server.to(ApiPaths.getSmsCode)).toHaveLength(1);
+    expect(cb.mock.calls).toEqual([[true]]);
+    expect(toasts()).toEqual(['验证码已发送，请注意查收']);
+    server.route(ApiPaths.getSmsCode, () => refuse('验证码发送过于频繁，请稍后再试'));
+    Fn.getSmsCode('13800138000', 4, cb);
+    await settle();
+    expect(server.to(ApiPaths.getSmsCode)).toHaveLength(2);
+  });
+});

@@ -3,14 +3,15 @@ import { linking } from '@/platform/linking';
 
 import { Api } from './Api';
 import { AppEvents } from './AppEvents';
+import { askToConfirm } from './confirmAction';
 import { Dialog } from './Dialog';
 import { formatPickedDate } from './format';
 import { HttpUtils, makeForm, type ApiResponse } from './HttpUtils';
 import { readUserToken } from './sessionStore';
 import { ToastShow } from './Toast';
+import { oneAtATime } from './useAction';
 
 const NO_USER_TEXT = '读取用户错误，请重新登陆';
-const CONFIRM_TITLE = '温馨提示:';
 
 const isOk = (res: ApiResponse) => Number(res.code) === 1;
 
@@ -32,22 +33,30 @@ export function showPicker<T>(
   );
 }
 
-/** Sends an SMS request; the callback learns whether the server accepted, then its msg shows. */
+/**
+ * Sends an SMS request; the callback learns whether the server accepted, then its msg shows. One
+ * request at a time per kind: a second tap before the answer would spend another of the hourly
+ * sends and contradict the first message.
+ */
 function sendSms(url: string, fields: Record<string, string | number>, cb: (ok: boolean) => void) {
-  readUserToken().then((token) => {
-    if (token === false) {
-      ToastShow(NO_USER_TEXT, 'long', 'bottom');
-      return;
-    }
-    HttpUtils.postJSON(url, makeForm(fields), (res) => {
-      if (res === false) {
-        cb(false);
+  oneAtATime('sms:' + url, (done) =>
+    readUserToken().then((token) => {
+      if (token === false) {
+        done();
+        ToastShow(NO_USER_TEXT, 'long', 'bottom');
         return;
       }
-      cb(isOk(res));
-      ToastShow(res.msg, 'long', 'bottom');
-    });
-  });
+      HttpUtils.postJSON(url, makeForm(fields), (res) => {
+        done();
+        if (res === false) {
+          cb(false);
+          return;
+        }
+        cb(isOk(res));
+        ToastShow(res.msg, 'long', 'bottom');
+      });
+    }),
+  );
 }
 
 export function getSmsCode(mobile: string, type: number, callback: (ok: boolean) => void): void {
@@ -58,26 +67,32 @@ export function getUserBindSms(mobile: string, callback: (ok: boolean) => void):
   sendSms(Api.getUserBindSms, { mobile }, callback);
 }
 
-/** Confirms first; nothing is sent until "确定". Accepted changes are announced as orderUpdate. */
+/**
+ * Confirms first; nothing is sent until "确定". Accepted changes are announced as orderUpdate.
+ * From the tap to the answer the order takes no second action of this kind.
+ */
 function confirmOrderAction(url: string, message: string, keepText: string, orderId: unknown) {
-  readUserToken().then((token) => {
-    if (token === false) {
-      ToastShow(NO_USER_TEXT, 'long', 'bottom');
-      return;
-    }
-    Dialog.alert(CONFIRM_TITLE, message, [
-      { text: keepText },
-      {
-        text: '确定',
-        onPress: () =>
+  oneAtATime(url + ':' + String(orderId), (done) =>
+    readUserToken().then((token) => {
+      if (token === false) {
+        done();
+        ToastShow(NO_USER_TEXT, 'long', 'bottom');
+        return;
+      }
+      askToConfirm(
+        done,
+        message,
+        (answered) =>
           HttpUtils.postJSON(url, makeForm({ order_id: String(orderId) }), (res) => {
+            answered();
             if (res === false) return;
             if (isOk(res)) AppEvents.emit('orderUpdate', 1);
             ToastShow(res.msg, 'long', 'bottom');
           }),
-      },
-    ]);
-  });
+        keepText,
+      );
+    }),
+  );
 }
 
 export function orderCancle(orderId: unknown): void {

@@ -1,3 +1,5 @@
+import { takeTapGoods } from '@/platform/pageFirstPage';
+
 import { Api } from './Api';
 import { getEarly, type EarlyRequest } from './HttpUtils';
 import { Navigation } from './Navigation';
@@ -6,9 +8,15 @@ import type { Id } from './SceneParams';
 /** An answer older than this belongs to a press whose page never opened. */
 const FRESH_MS = 2000;
 
-/** What a goods tile already shows of its goods: its page draws it before the goods answer. */
-export type GoodsPreview = {
-  goods_name: string;
+/**
+ * What the goods page draws of the pressed tile before the goods answer: its picture and name.
+ * Prices, counts and the offer come only from the answer, which may differ from an old list.
+ */
+export type GoodsPreview = { goods_name: string; goods_litpic: string };
+
+/** A goods as its tile knows it. */
+export type PressedGoods = GoodsPreview & {
+  goods_id: Id;
   goods_des: string;
   goods_price: number | string;
   cost_price: number | string;
@@ -16,10 +24,12 @@ export type GoodsPreview = {
   goods_unit_name: string;
 };
 
-/** A goods as its tile knows it. */
-export type PressedGoods = GoodsPreview & { goods_id: Id };
+const previewOf = (goods: PressedGoods): GoodsPreview => ({
+  goods_name: String(goods.goods_name ?? ''),
+  goods_litpic: String(goods.goods_litpic ?? ''),
+});
 
-type Early = { goodsId: Id; request: EarlyRequest; preview: GoodsPreview | null; at: number };
+type Early = { goodsId: Id; request: EarlyRequest; preview: GoodsPreview; at: number };
 
 let early: Early | null = null;
 
@@ -28,24 +38,25 @@ const isFor = (e: Early | null, goodsId: Id): e is Early =>
 
 /**
  * A press on a goods tile asks for the goods at once, while its page is still being drawn: the
- * page takes that answer instead of asking when it first shows, and draws the tile's own texts
- * until it comes.
+ * page takes that answer instead of asking when it first shows, and draws the tile's picture and
+ * name until it comes.
  */
-export function askGoodsDetailEarly(goodsId: Id, preview?: GoodsPreview): void {
+export function askGoodsDetailEarly(goodsId: Id, preview: GoodsPreview): void {
   // Asked already for this goods (a mouse button went down on the tile): that answer serves.
   if (isFor(early, goodsId)) {
-    early.preview = preview ?? early.preview;
+    early.preview = preview;
     return;
   }
   early = {
     goodsId,
-    request: getEarly(Api.getGoodsInfo, { goods_id: goodsId }),
-    preview: preview ?? null,
+    // A tap kept by the page's drawing before the app took over has asked already.
+    request: getEarly(Api.getGoodsInfo, { goods_id: goodsId }, takeTapGoods() ?? undefined),
+    preview,
     at: Date.now(),
   };
 }
 
-/** The texts of the tile just pressed for this goods, if it is this goods and recent; else null. */
+/** The picture and name of the tile just pressed, if it is this goods and recent; else null. */
 export function goodsPreview(goodsId: Id): GoodsPreview | null {
   return isFor(early, goodsId) ? early.preview : null;
 }
@@ -62,11 +73,11 @@ export function claimGoodsDetailEarly(goodsId: Id): EarlyRequest | null {
  * going down may start a scroll instead, so touches ask only at the press.
  */
 export function askGoodsOnPointerDown(goods: PressedGoods, pointerType: string) {
-  if (pointerType === 'mouse') askGoodsDetailEarly(goods.goods_id, goods);
+  if (pointerType === 'mouse') askGoodsDetailEarly(goods.goods_id, previewOf(goods));
 }
 
-/** A press on a goods tile: its page opens with the tile's texts, and the goods is asked at once. */
+/** A press on a goods tile: its page opens with the tile's picture and name, the goods asked at once. */
 export function openGoodsFromTile(goods: PressedGoods): void {
-  askGoodsDetailEarly(goods.goods_id, goods);
+  askGoodsDetailEarly(goods.goods_id, previewOf(goods));
   Navigation.open('GoodsDetail', { goods_id: goods.goods_id });
 }

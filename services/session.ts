@@ -2,7 +2,7 @@ import { Api } from './Api';
 import { AppEvents } from './AppEvents';
 import { DeviceStorage } from './DeviceStorage';
 import { HttpUtils } from './HttpUtils';
-import { Navigation } from './Navigation';
+import { finishSignIn } from './signIn';
 import {
   ExitSuccess,
   isSessionExpiredCode,
@@ -30,7 +30,7 @@ export async function LoginSuccess(token: string, _memberId?: unknown): Promise<
   getMemberSharePoster(() => {});
   await DeviceStorage.save(TOKEN_KEY, token);
   AppEvents.emit('LoginSuccess', token);
-  Navigation.back();
+  finishSignIn(token);
 }
 
 /** At start-up: ends a stored session the server no longer knows. Sent directly, silent. */

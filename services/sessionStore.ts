@@ -2,6 +2,7 @@ import { AppEvents } from './AppEvents';
 import { DeviceStorage } from './DeviceStorage';
 import { Navigation } from './Navigation';
 import type { SceneKey } from './SceneParams';
+import { signInThen } from './signIn';
 
 export const TOKEN_KEY = 'UserToken';
 
@@ -49,16 +50,22 @@ export const isSessionExpiredCode = (code: unknown): boolean => {
   return n === -999 || n === -9;
 };
 
-export function FnOpenUserPage(scene: SceneKey): void {
+/**
+ * Runs `action` with the session token; without one, sign-in opens first and `action` runs once
+ * after it succeeds (the press that asked for it is not lost).
+ */
+export function withSession(action: (token: string) => void): void {
   readUserToken().then((token) => {
-    if (token === false) Navigation.open('LoginIndex');
-    else Navigation.open(scene as 'Tab');
+    if (token === false) signInThen(action);
+    else action(token);
   });
 }
 
+// Signed out, the member centre's entries lead through sign-in to the scene asked for.
+export function FnOpenUserPage(scene: SceneKey): void {
+  withSession(() => Navigation.open(scene as 'Tab'));
+}
+
 export function FnOpenOrderPage(orderType: number): void {
-  readUserToken().then((token) => {
-    if (token === false) Navigation.open('LoginIndex');
-    else Navigation.open('OrderIndex', { orderType });
-  });
+  withSession(() => Navigation.open('OrderIndex', { orderType }));
 }

@@ -2,6 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { APPEAR_GUARD_MS } from '@/platform/tapGuard';
+
 import AppRoot from '@/app/AppRoot';
 import { resetStartUpForTests } from '@/app/startup';
 import { toastLayer } from '@/platform/toastLayer';
@@ -94,6 +96,9 @@ export const toasts = () => (toastLayer.show as jest.Mock).mock.calls.map((c) =>
 
 /** Lets pending requests, storage reads and renders of the whole app settle. */
 export const settle = (ms = 120) => settleStack(ms);
+
+/** The app's dialogs take taps a moment after they appear (see tapGuard). */
+export const dialogArmed = () => settleStack(APPEAR_GUARD_MS + 20);
 
 export async function renderApp() {
   const view = render(<AppRoot />);

@@ -42,7 +42,8 @@ async function mountStack(screens: Screens, titles: Partial<Record<SceneKey, str
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <DialogHost />
+      {/* Tests press at once; the tap guards have tests of their own. */}
+      <DialogHost appearGuardMs={0} leaveGuardMs={0} />
     </RootSiblingParent>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));

@@ -28,6 +28,8 @@ export function Button({ text, onPress, style, disabled, accessibilityLabel }: P
       style={({ pressed }) => [
         styles.bar,
         Platform.OS !== 'android' && pressed ? styles.pressed : null,
+        // Disabled while its request is on its way: a second press would send it again.
+        disabled ? styles.busy : null,
         style,
       ]}
     >
@@ -47,5 +49,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.6 },
+  busy: { opacity: 0.6 },
   text: { color: '#ffffff', fontSize: FONT_SIZE(16) },
 });

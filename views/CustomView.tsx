@@ -48,7 +48,7 @@ function NoDataShow({ title }: { title: string }) {
 
 function NoNetErrorView({ onRetry, text }: { onRetry: () => void; text?: string }) {
   return (
-    <View style={[styles.fill, styles.pale]}>
+    <View style={[styles.fill, styles.pale, styles.aboveToasts]}>
       <Image source={Images.Default.No_Wifi} style={[styles.emptyPicture, styles.faint]} />
       <Text style={styles.grey}>{text || NETWORK_FAILURE_TEXT}</Text>
       <Pressable
@@ -95,6 +95,9 @@ export const CustomView = {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pale: { backgroundColor: '#fcfcfc' },
+  // The network toast that comes with this view sits 200 above the bottom: "点击重试" stays
+  // above it.
+  aboveToasts: { paddingBottom: 240 },
   loadingBox: {
     width: Px2dp(80),
     height: Px2dp(80),

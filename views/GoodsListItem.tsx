@@ -7,13 +7,14 @@ import {
   type PressedGoods,
 } from '@/services/goodsDetailEarly';
 
+import { usePictureTurn } from './pictureTurn';
 import { goodsTileLabel, oldPriceLabel, salePriceLabel } from './priceLabel';
 import { FONT_SIZE, Px2dp } from './scale';
 import { Text } from './Text';
 import { ButtonColor } from './theme';
 
 /** A goods record of the server's goods lists, as far as the tile reads it. */
-export type GoodsListRecord = PressedGoods & { goods_litpic: string };
+export type GoodsListRecord = PressedGoods;
 
 export const GOODS_TILE_HEIGHT = Px2dp(140);
 
@@ -25,9 +26,17 @@ export const goodsTilePress = (data: GoodsListRecord) => ({
 
 /**
  * The goods tile of the home list and of the favourites and history lists. Memoised on its
- * record, so a list that appends a page redraws only the new tiles.
+ * record, so a list that appends a page redraws only the new tiles. `pictureLater`: a tile below
+ * the first screen, whose picture waits for the first screen's (`views/pictureTurn.ts`).
  */
-export const GoodsListItem = memo(function GoodsListItem({ data }: { data: GoodsListRecord }) {
+export const GoodsListItem = memo(function GoodsListItem({
+  data,
+  pictureLater = false,
+}: {
+  data: GoodsListRecord;
+  pictureLater?: boolean;
+}) {
+  const pictureTurn = usePictureTurn(pictureLater);
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +45,7 @@ export const GoodsListItem = memo(function GoodsListItem({ data }: { data: Goods
       style={styles.row}
     >
       <Image
-        source={{ uri: data.goods_litpic }}
+        source={pictureTurn ? { uri: data.goods_litpic } : undefined}
         style={styles.picture}
         resizeMode="cover"
         fadeDuration={0}

@@ -13,6 +13,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { openingWithoutSlide, SLIDE_MS } from '@/views/sceneSlide';
 
 import type { CreateSceneStack, SceneStackOptions, SceneStackProps } from './types';
 
@@ -23,8 +24,7 @@ type SceneDescriptor = {
   render: () => ReactNode;
 };
 
-/** Length of the slide of a newly opened scene; the scene below stays drawn until it ends. */
-export const SLIDE_MS = 280;
+export { SLIDE_MS };
 
 const reducedMotion =
   typeof window !== 'undefined' &&
@@ -46,7 +46,7 @@ function useEnteringCard(routes: readonly { key: string }[], topKey: string): st
     let entering = shown.entering;
     if (shown.top !== topKey) {
       const wasThere = shown.keys.split('\n').includes(topKey);
-      entering = wasThere || reducedMotion ? null : topKey;
+      entering = wasThere || reducedMotion || openingWithoutSlide() ? null : topKey;
     }
     current = { top: topKey, keys, entering };
     setShown(current);

@@ -67,9 +67,13 @@ test('cart → one line → 去结算 → confirmation with its quantity → pay
   await sheet.getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('支付时间')).toBeVisible();
 
-  // "返回" lands on the cart, whose lines and selection are as they were.
+  // "返回" lands on the cart, which no longer holds the bought line (the other lines reloaded,
+  // all selected again).
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.getByRole('button', { name: '去结算(1)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `去结算(${count - 1})` })).toBeVisible();
+  await expect(boxes(page)).toHaveCount(count - 1);
+  await expect(page.getByRole('checkbox', { name: '选择 ' + name })).toHaveCount(0);
+  await shot('cart-04-after-purchase');
   await page.context().close();
 });
 

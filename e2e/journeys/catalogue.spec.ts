@@ -106,7 +106,7 @@ test.describe('catalogue', () => {
     expect(consoleProblems).toEqual([]);
   });
 
-  test("a tile opens its goods page with the tile's texts before the goods answer", async ({
+  test("a tile opens its goods page with the tile's picture and name before the goods answer", async ({
     page,
     mall,
     consoleProblems,
@@ -131,15 +131,16 @@ test.describe('catalogue', () => {
     await expect(page.locator('body > [aria-hidden="true"]')).toHaveCount(0);
 
     await tile.click();
-    const goods = page.getByTestId('goods-scroll');
-    await expect(goods.getByText('玻尿酸深层补水面膜')).toBeVisible();
-    await expect(goods.getByLabel(/^现价 ￥/)).toBeVisible();
-    await expect(goods.getByText(/^库存/)).toHaveCount(0);
+    const before = page.getByTestId('goods-before-answer');
+    await expect(before.getByText('玻尿酸深层补水面膜')).toBeVisible();
+    await expect(before.getByLabel('加载中')).toBeVisible();
+    await expect(before.getByText(/￥|^库存/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '立即购买' })).toHaveCount(0);
     await page.waitForTimeout(400);
     await shot('catalogue-goods-before-answer');
 
     release();
+    const goods = page.getByTestId('goods-scroll');
     await expect(goods.getByText(/^库存 \d+/)).toBeVisible();
     await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
     await expect(page.getByLabel('数量', { exact: true })).toHaveText('1');

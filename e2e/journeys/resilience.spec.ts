@@ -458,7 +458,8 @@ const rows: Row[] = [
     member: 'demo',
     request: endpoint('getGoodsInfo'),
     ready: (page) => button(page, '立即购买'),
-    network: back('商品不存在或网络异常'),
+    // Without an answer the client's own toast is the one message.
+    network: back(NET),
     refusal: back('商品不存在或网络异常'),
   },
   {

@@ -68,7 +68,9 @@ afterEach(() => {
   server.restore();
 });
 
-async function openConfirmation(params = { goods_id: 3, quantity: 2 }) {
+async function openConfirmation(
+  params: { goods_id: number; quantity: number; cart_id?: number } = { goods_id: 3, quantity: 2 },
+) {
   await renderStack({ GoodsAddOrder }, 'GoodsAddOrder', params);
   await settle();
 }
@@ -393,5 +395,30 @@ describe('submission', () => {
     expect(stackNames()).toEqual(['Tab', 'GoodsAddOrder']);
     await confirm();
     expect(server.to(STEP2)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'from the cart, its line is deleted and the cart told',
+      { cart_id: 12 },
+      1,
+      [['cart_id', '12']],
+    ],
+    ['from the goods page, no cart line is touched', {}, 1, []],
+    ['refused, the cart line stays', { cart_id: 12 }, 0, []],
+  ])('an order %s', async (_n, from, code, deleted) => {
+    server.route(STEP2, () => ({ code, msg: '下单成功', data: { order_id: 41 } }));
+    server.route(ApiPaths.cartDelete, () => ok({}, '删除成功'));
+    const cartUpdates = jest.fn();
+    const sub = AppEvents.addListener('CartUpdate', cartUpdates);
+    await openConfirmation({ goods_id: 3, quantity: 2, ...from });
+    await confirm();
+    sub.remove();
+    expect(
+      server.to(ApiPaths.cartDelete).map((r) => r.fields.filter(([k]) => k !== 'token')),
+    ).toEqual(deleted.length ? [deleted] : []);
+    expect(cartUpdates).toHaveBeenCalledTimes(deleted.length);
+    // The cart's own message is not shown: the order's is the one that counts.
+    expect(toasts()).toEqual(['下单成功']);
   });
 });

@@ -17,6 +17,7 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
   const { state, retryPreview, addOrder, onCoinPress } = useOrderConfirmation(
     route.params.goods_id,
     route.params.quantity,
+    route.params.cart_id,
   );
 
   if (state.is_loading) {

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alipay } from '@/platform/alipay';
+import { registerPaySheet } from '@/platform/paySheets';
 import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
+import { Navigation } from '@/services/Navigation';
 import { installFakeServer, fail, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 
@@ -146,6 +148,55 @@ describe('paying', () => {
     expect(toasts()).toEqual(['支付参数错误']);
     expect(wxPay).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['Tab', 'GoodsPayOrder']);
+  });
+});
+
+describe('one payment per tap', () => {
+  it('a double tap on "立即支付" asks once and opens one sheet; the button is busy meanwhile', async () => {
+    let finish: (r: { errCode: number }) => void = () => {};
+    wxPay.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await openPayment();
+    fireEvent.press(screen.getByRole('button', { name: '立即支付' }));
+    fireEvent.press(screen.getByRole('button', { name: '立即支付' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '立即支付' })).toBeDisabled();
+    expect(server.to(ORDER_PAY)).toHaveLength(1);
+    expect(wxPay).toHaveBeenCalledTimes(1);
+    finish({ errCode: -2 });
+    await settle();
+    expect(screen.getByRole('button', { name: '立即支付' })).toBeEnabled();
+    expect(toasts()).toEqual(['支付失败，请重新支付']);
+  });
+
+  it('leaving the screen closes its open sheet without a failure toast', async () => {
+    wxPay.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          const close = registerPaySheet(() => {
+            close();
+            resolve({ errCode: -2 });
+          });
+        }),
+    );
+    await openPayment();
+    await payNow();
+    act(() => Navigation.back());
+    await settle();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['paid', 20, '待发货'],
+    ['cancelled', 0, '已取消'],
+  ])('an order already %s says so and offers no payment', async (_n, order_state, text) => {
+    server.route(ORDER_DETAIL, () => ok({ ...order, order_state, order_state_str: text }));
+    await openPayment();
+    expect(screen.getByText('该订单' + text + '，无需支付')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '立即支付' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: text }));
+    await settle();
+    expect(server.to(ORDER_PAY)).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -8,12 +9,14 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { closePaySheets } from '@/platform/paySheets';
 import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import { PayUtils, type PayResult } from '@/services/PayUtils';
 import type { SceneProps } from '@/services/SceneParams';
+import { useAction } from '@/services/useAction';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -37,20 +40,30 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
     getOrderDetail();
   }, [getOrderDetail]);
 
+  const [paying, pay] = useAction();
+  // The sheet belongs to this screen: Back or another scene cancels it.
+  useFocusEffect(useCallback(() => closePaySheets, []));
+
   const setRadio = (type: PayType) => setPayType(type);
 
   const addPayOrder = () => {
     if (!orderInfo) return;
     const paidOrder = orderInfo.order_id;
-    const onResult = (result: PayResult) => {
-      if (result.status === 1) {
-        AppEvents.emit('orderUpdate', 1);
-        if (alive.current) Navigation.replace('GoodsOrderSuccess', { order_id: paidOrder });
-      }
-      Fn.ToastShow(result.msg, 'long', 'bottom');
-    };
-    if (pay_type === 1) PayUtils.WxPay(paidOrder, onResult);
-    else PayUtils.Alipay(paidOrder, onResult);
+    pay((done) => {
+      const onResult = (result: PayResult) => {
+        done();
+        if (result.status === 1) {
+          AppEvents.emit('orderUpdate', 1);
+          if (alive.current) Navigation.replace('GoodsOrderSuccess', { order_id: paidOrder });
+        } else if (!alive.current) {
+          // A sheet closed by leaving the screen is no failure to report.
+          return;
+        }
+        Fn.ToastShow(result.msg, 'long', 'bottom');
+      };
+      if (pay_type === 1) PayUtils.WxPay(paidOrder, onResult);
+      else PayUtils.Alipay(paidOrder, onResult);
+    });
   };
 
   if (is_loading) {
@@ -60,6 +73,10 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
       </View>
     );
   }
+
+  // An order paid, cancelled or shipped meanwhile (another tab, a reload) takes no payment.
+  const payable = orderInfo.order_state === undefined || Number(orderInfo.order_state) === 10;
+  const stateText = orderInfo.order_state_str || '无需支付';
 
   const method = (
     type: PayType,
@@ -102,13 +119,28 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
             ['支付总金额', orderInfo.pay_total + ' 元'],
           ]}
         />
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>支付方式</Text>
-          {method(1, Images.Common.Wxpay, '微信支付', '推荐安装5.0及以上版本使用')}
-          {method(2, Images.Common.Alipay, '支付宝', '推荐有支付宝账户的用户使用', true)}
-        </View>
+        {payable ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>支付方式</Text>
+            {method(1, Images.Common.Wxpay, '微信支付', '推荐安装5.0及以上版本使用')}
+            {method(2, Images.Common.Alipay, '支付宝', '推荐有支付宝账户的用户使用', true)}
+          </View>
+        ) : (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {'该订单' + stateText + '，无需支付'}
+          </Text>
+        )}
       </ScrollView>
-      <CheckoutFooter total={orderInfo.pay_total} action="立即支付" onPress={addPayOrder} />
+      {payable ? (
+        <CheckoutFooter
+          total={orderInfo.pay_total}
+          action="立即支付"
+          onPress={addPayOrder}
+          disabled={paying}
+        />
+      ) : (
+        <CheckoutFooter total={orderInfo.pay_total} action={stateText} disabled />
+      )}
     </View>
   );
 }
@@ -116,6 +148,14 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f4' },
   section: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  notice: {
+    fontSize: FONT_SIZE(14),
+    color: ButtonColor,
+    backgroundColor: '#fff6f4',
+    paddingHorizontal: Px2dp(15),
+    paddingVertical: Px2dp(10),
+    marginTop: Px2dp(10),
+  },
   sectionTitle: {
     fontSize: FONT_SIZE(15),
     color: '#333333',

@@ -12,6 +12,7 @@ import {
   openScene,
   installMall,
   paths,
+  dialogArmed,
   renderApp,
   resetDevice,
   settle,
@@ -234,11 +235,13 @@ describe('delete', () => {
     fireEvent.press(screen.getByLabelText('删除 A'));
     expect(screen.getByText('温馨提示:')).toBeTruthy();
     expect(screen.getByText('确定删除吗？')).toBeTruthy();
+    await dialogArmed();
     fireEvent.press(screen.getByText('取消'));
     await settle();
     expect(server.to(paths.cartDelete)).toHaveLength(0);
 
     fireEvent.press(screen.getByLabelText('删除 A'));
+    await dialogArmed();
     fireEvent.press(screen.getByText('确定'));
     await settle();
     expect(server.to(paths.cartDelete)[0].fields).toEqual([
@@ -257,6 +260,7 @@ describe('delete', () => {
       },
     );
     fireEvent.press(screen.getByLabelText('删除 A'));
+    await dialogArmed();
     fireEvent.press(screen.getByText('确定'));
     await settle();
     expect(toasts()).toEqual(['购物车商品不存在']);

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { Api } from '@/services/Api';
+import { confirmAction } from '@/services/confirmAction';
 import { AppEvents } from '@/services/AppEvents';
-import { Dialog } from '@/services/Dialog';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
@@ -29,6 +29,7 @@ import { CART_ROW_HEIGHT, CartRow } from './components/CartRow';
 import { calculateCountAndPrice, cartCheckout, type CartLine } from './components/cartTotals';
 import { TabNavBar } from './components/TabNavBar';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 
 type CartState = {
   cartType: number | undefined;
@@ -165,23 +166,21 @@ export default function CartIndex({ route }: Props) {
   const minus = useCallback((cartId: Id) => changeQuantity(cartId, -1), [changeQuantity]);
   const add = useCallback((cartId: Id) => changeQuantity(cartId, 1), [changeQuantity]);
 
-  const cartDelete = useCallback((cartId: Id) => {
-    Dialog.alert('温馨提示:', '确定删除吗？', [
-      { text: '取消' },
-      {
-        text: '确定',
-        onPress: () => {
-          HttpUtils.postJSON(Api.cartDelete, makeForm({ cart_id: cartId }), (res) => {
-            if (res === false) return;
-            if (Number(res.code) === 1) AppEvents.emit('CartUpdate', 1);
-            Fn.ToastShow(String(res.msg ?? ''), 'long', 'bottom');
-          });
-        },
-      },
-    ]);
-  }, []);
+  const [, runDelete] = useAction();
+  const cartDelete = useCallback(
+    (cartId: Id) =>
+      confirmAction(runDelete, '确定删除吗？', (done) =>
+        HttpUtils.postJSON(Api.cartDelete, makeForm({ cart_id: cartId }), (res) => {
+          done();
+          if (res === false) return;
+          if (Number(res.code) === 1) AppEvents.emit('CartUpdate', 1);
+          Fn.ToastShow(String(res.msg ?? ''), 'long', 'bottom');
+        }),
+      ),
+    [runDelete],
+  );
 
-  // The selection and the cart stay as they are: the confirmation is opened above the cart.
+  // The confirmation opens above the cart; the line leaves the cart once its order exists.
   const addPayOrder = useCallback(() => {
     const checkout = cartCheckout(latest().CartData);
     if ('refusal' in checkout) {

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
@@ -105,14 +105,14 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['refused', () => refuse('商品不存在或已下架')],
-    ['without answer', () => fail()],
-  ])('a goods request %s closes the screen with "商品不存在或网络异常"', async (_, answer) => {
+    ['refused', () => refuse('商品不存在或已下架'), '商品不存在或网络异常'],
+    ['without answer', () => fail(), '网络已断开，请查看网络连接'],
+  ])('a goods request %s closes the screen with one message', async (_, answer, shown) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     server = installMall({ [paths.goodsInfo]: answer });
     await renderApp();
     await openScene('GoodsDetail', { goods_id: 99 });
-    expect(toasts()).toContain('商品不存在或网络异常');
+    expect(toasts()).toEqual([shown]);
     expect(currentScene()).toBe('HomeIndex');
   });
 });
@@ -331,39 +331,69 @@ describe('page', () => {
     expect(screen.getAllByTestId('webview')).toHaveLength(1);
   });
 
-  it("opened from a home tile, shows the tile's texts until the answer, then the page", async () => {
+  describe('opened from a home tile whose list is older than the goods', () => {
     const tile = fakeGoods({
       goods_id: 7,
       goods_name: '蚕丝蛋白紧致面膜',
-      goods_des: '蚕丝蛋白精华提拉紧致',
+      goods_des: '旧的描述',
       goods_price: '99.00',
       cost_price: '168.00',
       local_sale: 1207,
     });
-    const answer = deferred<object>();
-    server = installMall({
-      [paths.goodsList]: () => goodsPage([tile]),
-      [paths.goodsInfo]: () => answer.promise,
-    });
-    await renderApp();
-    fireEvent.press(await screen.findByLabelText(/^蚕丝蛋白紧致面膜，/));
-    await settle(200);
-    expect(currentScene()).toBe('GoodsDetail');
-    // No loading view: the name and prices as the tile had them, the stock not known yet.
-    expect(screen.getByText('蚕丝蛋白精华提拉紧致')).toBeTruthy();
-    expect(screen.getByLabelText('现价 ￥99.00')).toBeTruthy();
-    expect(screen.queryByText(/^库存/)).toBeNull();
-    expect(screen.queryByLabelText('数量')).toBeNull();
-    expect(screen.queryByText('立即购买')).toBeNull();
-    expect(server.to(paths.goodsInfo)).toHaveLength(1);
+    const pressTile = async (answer: ReturnType<typeof deferred<object>>) => {
+      server = installMall({
+        [paths.goodsList]: () => goodsPage([tile]),
+        [paths.goodsInfo]: () => answer.promise,
+      });
+      await renderApp();
+      fireEvent.press(await screen.findByLabelText(/^蚕丝蛋白紧致面膜，/));
+      await settle(200);
+      expect(currentScene()).toBe('GoodsDetail');
+    };
 
-    await act(async () => answer.resolve(ok({ data: fakeDetail() })));
-    expect(screen.getByText('库存 300 盒')).toBeTruthy();
-    expect(quantity()).toBe('1');
-    expect(screen.getByText('立即购买')).toBeTruthy();
-    await laterParts();
-    expect(screen.getByLabelText('返回')).toBeTruthy();
-    expect(server.to(paths.goodsInfo)).toHaveLength(1);
+    it("shows the tile's picture and name over the loading view, then the answer's offer", async () => {
+      const answer = deferred<object>();
+      await pressTile(answer);
+      const page = within(screen.getByTestId('goods-before-answer'));
+      expect(page.getByLabelText('加载中')).toBeTruthy();
+      expect(page.getByText('蚕丝蛋白紧致面膜')).toBeTruthy();
+      expect(page.getByLabelText('返回')).toBeTruthy();
+      const pictures = page.UNSAFE_getAllByType(Image).map((i) => i.props.source?.uri);
+      expect(pictures).toContain('http://img.test/7.png');
+      // Whatever reads as an offer is not the tile's to say.
+      for (const text of [
+        /￥/,
+        /^已售/,
+        /^库存/,
+        /旧的描述/,
+        /立即购买/,
+        /加入购物车/,
+        /选择数量/,
+      ]) {
+        expect(page.queryAllByText(text)).toHaveLength(0);
+      }
+      expect(server.to(paths.goodsInfo)).toHaveLength(1);
+
+      await act(async () => answer.resolve(ok({ data: fakeDetail({ goods_price: '109.00' }) })));
+      expect(screen.queryByTestId('goods-before-answer')).toBeNull();
+      const scroll = within(screen.getByTestId('goods-scroll'));
+      expect(scroll.getByLabelText('现价 ￥109.00')).toBeTruthy();
+      expect(scroll.queryByLabelText('现价 ￥99.00')).toBeNull();
+      expect(scroll.getByText('库存 300 盒')).toBeTruthy();
+      expect(quantity()).toBe('1');
+      expect(screen.getByText('立即购买')).toBeTruthy();
+      await laterParts();
+      expect(server.to(paths.goodsInfo)).toHaveLength(1);
+    });
+
+    it('closes on a refusal, having offered nothing', async () => {
+      const answer = deferred<object>();
+      await pressTile(answer);
+      await act(async () => answer.resolve(refuse('商品不存在或已下架')));
+      await settle(200);
+      expect(toasts()).toContain('商品不存在或网络异常');
+      expect(currentScene()).toBe('HomeIndex');
+    });
   });
 
   it('the full top bar shows past 60 units of scroll, not at 60', async () => {

@@ -5,7 +5,7 @@ import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
 import type { GoodsListRecord } from '@/views/GoodsListItem';
 import { usePagedList } from '@/views/PagedList';
 
-import { claimHomeFirstPage } from './components/homeFirstPage';
+import { claimHomeFirstPage, useFirstScreenHandover } from './components/homeFirstPage';
 import { HomeList } from './components/HomeList';
 import { TabNavBar } from './components/TabNavBar';
 
@@ -28,6 +28,7 @@ export default function HomeIndex() {
     refreshShowsLoading: true,
     ownKeys: true,
   });
+  useFirstScreenHandover(!list.isLoading);
 
   return (
     <View style={styles.fill}>

@@ -131,6 +131,17 @@ describe('mobile sign-in', () => {
     expect(stackNames()).toEqual(['Tab']);
   });
 
+  it('Enter in the password field signs in as the button does; a second one meanwhile sends nothing', async () => {
+    await openLogin();
+    fireEvent.changeText(mobileField(), '1');
+    fireEvent.changeText(passwordField(), 'right');
+    fireEvent(passwordField(), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    await settle();
+    expect(server.to(MOBILE_LOGIN)).toHaveLength(1);
+    expect(stackNames()).toEqual(['Tab']);
+  });
+
   it("shows the server's refusal in the centre and keeps the fields", async () => {
     await openLogin();
     fireEvent.changeText(mobileField(), '13800138000');

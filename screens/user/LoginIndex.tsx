@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
@@ -11,6 +11,8 @@ import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
+import { abandonSignIn } from '@/services/signIn';
+import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -50,6 +52,9 @@ export default function LoginIndex() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
 
+  const [signingIn, signIn] = useAction();
+  // Left without signing in, nothing asked for before is carried out later.
+  useEffect(() => abandonSignIn, []);
   const _Login = () => {
     DismissKeyboard();
     if (username === '') {
@@ -61,11 +66,14 @@ export default function LoginIndex() {
       return;
     }
     const form = makeForm({ mobile: username, password, sign: '' });
-    HttpUtils.postJSON(Api.mobileLogin, form, (res) => {
-      if (!res || !alive.current) return;
-      if (Number(res.code) === 1) Fn.LoginSuccess(res.data.token, res.data.member_id);
-      else Fn.ToastShow(res.msg, 'long', 'center');
-    });
+    signIn((done) =>
+      HttpUtils.postJSON(Api.mobileLogin, form, (res) => {
+        done();
+        if (!res || !alive.current) return;
+        if (Number(res.code) === 1) Fn.LoginSuccess(res.data.token, res.data.member_id);
+        else Fn.ToastShow(res.msg, 'long', 'center');
+      }),
+    );
   };
 
   const WxLogin = (profile: WxProfile) => {
@@ -148,6 +156,7 @@ export default function LoginIndex() {
           secure
           value={password}
           onChangeText={setPassword}
+          onSubmit={_Login}
         />
       </View>
       <View style={styles.linkRow}>
@@ -161,7 +170,7 @@ export default function LoginIndex() {
           <Text style={styles.link}>找回密码</Text>
         </Pressable>
       </View>
-      <Button text="登   录" accessibilityLabel="登录" onPress={_Login} />
+      <Button text="登   录" accessibilityLabel="登录" onPress={_Login} disabled={signingIn} />
       <View style={styles.dividerRow}>
         <View style={styles.dividerLine} />
         <Text style={styles.dividerText}>使用第三方账号登录</Text>

@@ -9,6 +9,7 @@ import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import { useCountdown } from '@/services/useCountdown';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -32,16 +33,22 @@ export default function ResetPwd() {
   // The SMS countdown runs once started, across both steps.
   const { running: is_get_code, left: time, start: TimeInterval } = useCountdown();
 
+  const [, runSms] = useAction();
+  const [, runStep] = useAction();
+
   const _GetSmsCode = () => {
     DismissKeyboard();
-    HttpUtils.postJSON(Api.forgetPwdStep1, makeForm({ mobile }), (res) => {
-      if (!res || !alive.current) return;
-      if (Number(res.code) === 1) {
-        setState({ mobile_hash: String(res.data?.mobile_hash ?? '') });
-        TimeInterval();
-      }
-      Fn.ToastShow(res.msg, 'long', 'center');
-    });
+    runSms((done) =>
+      HttpUtils.postJSON(Api.forgetPwdStep1, makeForm({ mobile }), (res) => {
+        done();
+        if (!res || !alive.current) return;
+        if (Number(res.code) === 1) {
+          setState({ mobile_hash: String(res.data?.mobile_hash ?? '') });
+          TimeInterval();
+        }
+        Fn.ToastShow(res.msg, 'long', 'center');
+      }),
+    );
   };
 
   const _ResetPwd = () => {
@@ -54,11 +61,14 @@ export default function ResetPwd() {
       Fn.ToastShow('请输入短信验证码', 'long', 'bottom');
       return;
     }
-    HttpUtils.postJSON(Api.checkForgetSms, makeForm({ mobile, code: sms_code }), (res) => {
-      if (!res || !alive.current) return;
-      if (Number(res.code) === 1) setState({ status: 2 });
-      Fn.ToastShow(res.msg, 'long', 'center');
-    });
+    runStep((done) =>
+      HttpUtils.postJSON(Api.checkForgetSms, makeForm({ mobile, code: sms_code }), (res) => {
+        done();
+        if (!res || !alive.current) return;
+        if (Number(res.code) === 1) setState({ status: 2 });
+        Fn.ToastShow(res.msg, 'long', 'center');
+      }),
+    );
   };
 
   const _ResetPwd2 = () => {
@@ -76,11 +86,14 @@ export default function ResetPwd() {
       return;
     }
     const form = makeForm({ mobile, mobile_hash, password, comfirm_pwd });
-    HttpUtils.postJSON(Api.resetPwd, form, (res) => {
-      if (!res || !alive.current) return;
-      if (Number(res.code) === 1) Navigation.back();
-      Fn.ToastShow(res.msg, 'long', 'center');
-    });
+    runStep((done) =>
+      HttpUtils.postJSON(Api.resetPwd, form, (res) => {
+        done();
+        if (!res || !alive.current) return;
+        if (Number(res.code) === 1) Navigation.back();
+        Fn.ToastShow(res.msg, 'long', 'center');
+      }),
+    );
   };
 
   const _SmsCodeShow = () =>
@@ -119,6 +132,7 @@ export default function ResetPwd() {
             numeric
             value={sms_code}
             onChangeText={(t) => setState({ sms_code: dropFirstNonDigitRun(t) })}
+            onSubmit={_ResetPwd}
             right={_SmsCodeShow()}
           />
           <Button text="下一步" onPress={_ResetPwd} style={styles.submit} />
@@ -138,6 +152,7 @@ export default function ResetPwd() {
             secure
             value={comfirm_pwd}
             onChangeText={(t) => setState({ comfirm_pwd: t })}
+            onSubmit={_ResetPwd2}
           />
           <Button text="重置密码" onPress={_ResetPwd2} style={styles.submit} />
         </View>

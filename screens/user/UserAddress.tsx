@@ -2,14 +2,15 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
+import { confirmAction } from '@/services/confirmAction';
 import { AppEvents } from '@/services/AppEvents';
-import { Dialog } from '@/services/Dialog';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
 
@@ -50,21 +51,16 @@ export default function UserAddress({ route }: SceneProps<'UserAddress'>) {
 
   useAppEvent('AddressSuccess', () => GetAddressList());
 
-  const AddressDel = (addr_id: Id) => {
-    Dialog.alert('温馨提示:', '确定删除本地址吗？', [
-      { text: '取消' },
-      {
-        text: '确定',
-        onPress: () => {
-          HttpUtils.postJSON(Api.addressDel, makeForm({ addr_id }), (res) => {
-            if (res === false) return;
-            if (Number(res.code) === 1 && alive.current) GetAddressList();
-            Fn.ToastShow(res.msg, 'long', 'bottom');
-          });
-        },
-      },
-    ]);
-  };
+  const [, runDelete] = useAction();
+  const AddressDel = (addr_id: Id) =>
+    confirmAction(runDelete, '确定删除本地址吗？', (done) =>
+      HttpUtils.postJSON(Api.addressDel, makeForm({ addr_id }), (res) => {
+        done();
+        if (res === false) return;
+        if (Number(res.code) === 1 && alive.current) GetAddressList();
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      }),
+    );
 
   const AddressTou = (addr_id: Id) => {
     if (orderAddress !== 1) return;

@@ -11,6 +11,7 @@ import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -98,31 +99,34 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
 
   const setDefault = () => update({ is_default: form.is_default === 1 ? 0 : 1 });
 
-  const SaveAddress = () => {
-    DismissKeyboard();
-    setState({ LoadingViewText: true });
-    const fields = {
-      true_name: form.true_name,
-      area_id: form.area_id,
-      province_id: form.province_id,
-      area_info: form.area_info,
-      city_id: form.city_id,
-      address: form.address,
-      mob_phone: form.mob_phone,
-      is_default: form.is_default,
-    };
-    const url = editing ? Api.addressEdit : Api.addressAdd;
-    const body = makeForm(editing ? { ...fields, addr_id } : fields);
-    HttpUtils.postJSON(url, body, (res) => {
-      if (alive.current) setState({ LoadingViewText: false });
-      if (res === false) return;
-      if (Number(res.code) === 1) {
-        AppEvents.emit('AddressSuccess', 1);
-        if (alive.current) Navigation.back();
-      }
-      Fn.ToastShow(res.msg, 'long', 'bottom');
+  const [, runSave] = useAction();
+  const SaveAddress = () =>
+    runSave((done) => {
+      DismissKeyboard();
+      setState({ LoadingViewText: true });
+      const fields = {
+        true_name: form.true_name,
+        area_id: form.area_id,
+        province_id: form.province_id,
+        area_info: form.area_info,
+        city_id: form.city_id,
+        address: form.address,
+        mob_phone: form.mob_phone,
+        is_default: form.is_default,
+      };
+      const url = editing ? Api.addressEdit : Api.addressAdd;
+      const body = makeForm(editing ? { ...fields, addr_id } : fields);
+      HttpUtils.postJSON(url, body, (res) => {
+        done();
+        if (alive.current) setState({ LoadingViewText: false });
+        if (res === false) return;
+        if (Number(res.code) === 1) {
+          AppEvents.emit('AddressSuccess', 1);
+          if (alive.current) Navigation.back();
+        }
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      });
     });
-  };
 
   if (is_loading) return <CustomView.LoadingView />;
 

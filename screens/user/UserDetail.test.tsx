@@ -117,7 +117,7 @@ describe('the profile rows', () => {
   });
 
   it.each([
-    ['refused', () => refuse('请先登录')],
+    ['refused', () => refuse('会员不存在')],
     ['unanswered', () => fail()],
   ])('%s: the loading view stays', async (_n, answer) => {
     server.route(INFO, answer);

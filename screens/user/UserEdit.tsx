@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
@@ -10,6 +10,7 @@ import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -49,7 +50,6 @@ export default function UserEdit() {
     is_loading,
   } = state;
   // A second press while the save is on its way would go back twice.
-  const saving = useRef(false);
 
   const getUserInfo = () => {
     Fn.getUserToken((token) => {
@@ -86,9 +86,8 @@ export default function UserEdit() {
     });
   };
 
+  const [, save] = useAction();
   const _SetMember = () => {
-    if (saving.current) return;
-    saving.current = true;
     const form = makeForm({
       member_nickname,
       member_sex: text(member_sex),
@@ -97,17 +96,19 @@ export default function UserEdit() {
       qq_account,
       member_birth,
     });
-    HttpUtils.postJSON(Api.updateMemberDetail, form, (res) => {
-      saving.current = false;
-      if (res === false) return;
-      if (Number(res.code) === 1) {
-        AppEvents.emit('UserEditSuccess', 1);
-        AppEvents.emit('UserEditWxSuccess', 1);
-        // Left before the answer: going back now would close the scene below.
-        if (alive.current) Navigation.back();
-      }
-      Fn.ToastShow(res.msg, 'long', 'bottom');
-    });
+    save((done) =>
+      HttpUtils.postJSON(Api.updateMemberDetail, form, (res) => {
+        done();
+        if (res === false) return;
+        if (Number(res.code) === 1) {
+          AppEvents.emit('UserEditSuccess', 1);
+          AppEvents.emit('UserEditWxSuccess', 1);
+          // Left before the answer: going back now would close the scene below.
+          if (alive.current) Navigation.back();
+        }
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      }),
+    );
   };
 
   if (is_loading) return <CustomView.LoadingView />;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -11,6 +11,7 @@ import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { useCountdown } from '@/services/useCountdown';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
@@ -41,7 +42,6 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
   const { status, is_loading, old_mobile, old_code, code_type, mobile, sms_code } = state;
   const oldCountdown = useCountdown();
   const countdown = useCountdown();
-  const binding = useRef(false);
 
   const getOldMobile = () => {
     Fn.getUserToken((token) => {
@@ -72,13 +72,17 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
     });
   };
 
+  const [, runStep] = useAction();
   const _checkSmsCode = () => {
     const form = makeForm({ mobile: old_mobile, code: old_code, type: code_type });
-    HttpUtils.postJSON(Api.checkSmsCode, form, (res) => {
-      if (res === false || !alive.current) return;
-      if (Number(res.code) === 1) setState({ status: 2 });
-      Fn.ToastShow(res.msg, 'long', 'bottom');
-    });
+    runStep((done) =>
+      HttpUtils.postJSON(Api.checkSmsCode, form, (res) => {
+        done();
+        if (res === false || !alive.current) return;
+        if (Number(res.code) === 1) setState({ status: 2 });
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      }),
+    );
   };
 
   const _GetUserBindSms = () => {
@@ -87,20 +91,19 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
     });
   };
 
-  const _bindUserMobile = () => {
-    // A second press while the binding is on its way would go back twice.
-    if (binding.current) return;
-    binding.current = true;
-    HttpUtils.postJSON(Api.PostBindUserMobile, makeForm({ mobile, code: sms_code }), (res) => {
-      binding.current = false;
-      if (res === false) return;
-      if (Number(res.code) === 1) {
-        AppEvents.emit('UserEditSuccess', res.data?.with);
-        if (alive.current) Navigation.back();
-      }
-      Fn.ToastShow(res.msg, 'long', 'bottom');
-    });
-  };
+  // A second press while the binding is on its way would go back twice.
+  const _bindUserMobile = () =>
+    runStep((done) =>
+      HttpUtils.postJSON(Api.PostBindUserMobile, makeForm({ mobile, code: sms_code }), (res) => {
+        done();
+        if (res === false) return;
+        if (Number(res.code) === 1) {
+          AppEvents.emit('UserEditSuccess', res.data?.with);
+          if (alive.current) Navigation.back();
+        }
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      }),
+    );
 
   const _OldSmsCodeShow = () => (
     <UserEditMobileCode
@@ -136,6 +139,7 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
           numeric
           value={old_code}
           onChangeText={(t) => setState({ old_code: dropFirstNonDigitRun(t) })}
+          onSubmit={_checkSmsCode}
           right={_OldSmsCodeShow()}
         />
         <Button text="更改绑定" onPress={_checkSmsCode} style={userEditFormStyles.submit} />
@@ -162,6 +166,7 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
         numeric
         value={sms_code}
         onChangeText={(t) => setState({ sms_code: dropFirstNonDigitRun(t) })}
+        onSubmit={_bindUserMobile}
         right={_SmsCodeShow()}
       />
       <Button text="确认绑定" onPress={_bindUserMobile} style={userEditFormStyles.submit} />

@@ -63,7 +63,7 @@ describe('opening', () => {
   });
 
   it('any other answer keeps the loading view', async () => {
-    server.route(PWD, () => refuse('请先登录'));
+    server.route(PWD, () => refuse('会员不存在'));
     await open();
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });

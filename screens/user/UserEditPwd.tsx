@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Api } from '@/services/Api';
@@ -7,6 +7,7 @@ import { useAliveRef } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
@@ -25,7 +26,6 @@ export default function UserEditPwd() {
     confirm_password: '',
   }));
   const { member_bind, is_loading, old_password, new_password, confirm_password } = state;
-  const saving = useRef(false);
 
   const _GetResetMemberPwd = () => {
     Fn.getUserToken((token) => {
@@ -46,14 +46,12 @@ export default function UserEditPwd() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const [, run] = useAction();
   const _SetMemberPwd = () => {
     if (member_bind === 1 && old_password === '') return toast('老密码不能为空');
     if (new_password === '') return toast('新密码不能为空');
     if (confirm_password === '') return toast('请再输入一次新密码');
     if (new_password !== confirm_password) return toast('密码输入不一致');
-    // A second press while the change is on its way would go back twice.
-    if (saving.current) return;
-    saving.current = true;
     const form =
       member_bind === 1
         ? makeForm({
@@ -63,12 +61,15 @@ export default function UserEditPwd() {
             operate: 'update',
           })
         : makeForm({ old_password, password: confirm_password, operate: 'set' });
-    HttpUtils.postJSON(Api.PostResetMemberPwd, form, (res) => {
-      saving.current = false;
-      if (res === false) return;
-      if (Number(res.code) === 1 && alive.current) Navigation.back();
-      toast(res.msg);
-    });
+    // A second press while the change is on its way would go back twice.
+    run((done) =>
+      HttpUtils.postJSON(Api.PostResetMemberPwd, form, (res) => {
+        done();
+        if (res === false) return;
+        if (Number(res.code) === 1 && alive.current) Navigation.back();
+        toast(res.msg);
+      }),
+    );
   };
 
   if (is_loading) return <CustomView.LoadingView />;
@@ -100,6 +101,7 @@ export default function UserEditPwd() {
         secure
         value={confirm_password}
         onChangeText={(t) => setState({ confirm_password: t })}
+        onSubmit={_SetMemberPwd}
       />
       <Button text="确认修改" onPress={_SetMemberPwd} style={userEditFormStyles.submit} />
     </ScrollView>

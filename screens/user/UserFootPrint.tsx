@@ -2,10 +2,11 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Api } from '@/services/Api';
-import { Dialog } from '@/services/Dialog';
+import { confirmAction } from '@/services/confirmAction';
 import { Fn } from '@/services/Fn';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import type { SceneProps } from '@/services/SceneParams';
+import { useAction } from '@/services/useAction';
 import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 import { CommonStyle } from '@/views/styles/CommonStyle';
@@ -24,24 +25,21 @@ export default function UserFootPrint({ navigation }: SceneProps<'UserFootPrint'
     latest.current = list;
   });
 
+  const [, runClear] = useAction();
   const renderRightButton = useCallback(() => {
     if (latest.current.dataArray.length === 0) {
       Fn.ToastShow('没有需要清空的足迹', 'long', 'bottom');
       return;
     }
-    Dialog.alert('温馨提示:', '确定清空的足迹吗？', [
-      { text: '取消' },
-      {
-        text: '确定',
-        onPress: () =>
-          HttpUtils.postJSON(Api.clearAllHistory, makeForm(), (res) => {
-            if (res === false) return;
-            if (Number(res.code) === 1) latest.current._onRefresh();
-            Fn.ToastShow(res.msg, 'long', 'bottom');
-          }),
-      },
-    ]);
-  }, []);
+    confirmAction(runClear, '确定清空的足迹吗？', (done) =>
+      HttpUtils.postJSON(Api.clearAllHistory, makeForm(), (res) => {
+        done();
+        if (res === false) return;
+        if (Number(res.code) === 1) latest.current._onRefresh();
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      }),
+    );
+  }, [runClear]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -14,6 +14,7 @@ import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { SceneKey } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { Images } from '@/views/Images';
 import { Px2dp } from '@/views/scale';
 import { ThemeColorBg } from '@/views/theme';
@@ -119,14 +120,18 @@ export default function UserIndex() {
       });
     });
 
+  const [, upgrade] = useAction();
   const _memberUpPartner = () =>
-    withToken(() => {
-      HttpUtils.postJSON(Api.memberUpPartner, makeForm(), (res) => {
-        if (!res) return;
-        if (Number(res.code) === 1 && alive.current) _GetUserDetail();
-        Fn.ToastShow(res.msg, 'long', 'bottom');
-      });
-    });
+    withToken(() =>
+      upgrade((done) =>
+        HttpUtils.postJSON(Api.memberUpPartner, makeForm(), (res) => {
+          done();
+          if (!res) return;
+          if (Number(res.code) === 1 && alive.current) _GetUserDetail();
+          Fn.ToastShow(res.msg, 'long', 'bottom');
+        }),
+      ),
+    );
 
   const _onRefresh = () => _GetUserDetail();
 

@@ -55,14 +55,14 @@ describe('the privileges screen', () => {
 
   it('without an avatar shows the logo; without a team count only the label', async () => {
     member = memberInfo({ member_avatar: '' });
-    server.route(FANS, () => refuse('请先登录'));
+    server.route(FANS, () => refuse('会员不存在'));
     await open();
     expect(screen.getByLabelText('头像图片').props.source).toBe(Images.Common.Logo);
     expect(screen.getByText('粉丝 ')).toBeTruthy();
   });
 
   it('a refused member record keeps the loading view', async () => {
-    server.route(INFO, () => refuse('请先登录'));
+    server.route(INFO, () => refuse('会员不存在'));
     await open();
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });

@@ -10,6 +10,7 @@ import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -104,28 +105,31 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
 
   const setDefault = () => setState({ is_default: latest().is_default === 1 ? 0 : 1 });
 
-  const SaveBankCard = () => {
-    Keyboard.dismiss();
-    setState({ LoadingViewText: true });
-    // Nothing is checked here: the server's message reports every refusal.
-    const fields: Record<string, string | number> = {
-      true_name,
-      bank_id: bank_id ?? '',
-      bind_phone,
-      card_code,
-      is_default,
-    };
-    if (card_id) fields.card_id = card_id;
-    HttpUtils.postJSON(card_id ? Api.editBankCard : Api.addBankCard, makeForm(fields), (res) => {
-      if (alive.current) setState({ LoadingViewText: false });
-      if (!res) return;
-      if (Number(res.code) === 1) {
-        AppEvents.emit('BankCardAddSuccess', 1);
-        if (alive.current) Navigation.back();
-      }
-      Fn.ToastShow(res.msg, 'long', 'bottom');
+  const [, runSave] = useAction();
+  const SaveBankCard = () =>
+    runSave((done) => {
+      Keyboard.dismiss();
+      setState({ LoadingViewText: true });
+      // Nothing is checked here: the server's message reports every refusal.
+      const fields: Record<string, string | number> = {
+        true_name,
+        bank_id: bank_id ?? '',
+        bind_phone,
+        card_code,
+        is_default,
+      };
+      if (card_id) fields.card_id = card_id;
+      HttpUtils.postJSON(card_id ? Api.editBankCard : Api.addBankCard, makeForm(fields), (res) => {
+        done();
+        if (alive.current) setState({ LoadingViewText: false });
+        if (!res) return;
+        if (Number(res.code) === 1) {
+          AppEvents.emit('BankCardAddSuccess', 1);
+          if (alive.current) Navigation.back();
+        }
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      });
     });
-  };
 
   return (
     <View style={styles.page}>

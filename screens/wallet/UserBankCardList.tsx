@@ -2,14 +2,15 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
+import { confirmAction } from '@/services/confirmAction';
 import { AppEvents } from '@/services/AppEvents';
-import { Dialog } from '@/services/Dialog';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -66,20 +67,16 @@ export default function UserBankCardList({ navigation, route }: SceneProps<'User
   }, [GetBankCardList]);
   useAppEvent('BankCardAddSuccess', () => GetBankCardList());
 
-  const delBankCard = (card_id: BankCard['card_id']) => {
-    Dialog.alert('温馨提示:', '确定删除吗？', [
-      { text: '取消' },
-      {
-        text: '确定',
-        onPress: () =>
-          HttpUtils.postJSON(Api.delBankCard, makeForm({ card_id }), (res) => {
-            if (!res) return;
-            if (Number(res.code) === 1 && alive.current) GetBankCardList();
-            Fn.ToastShow(res.msg, 'long', 'bottom');
-          }),
-      },
-    ]);
-  };
+  const [, runDelete] = useAction();
+  const delBankCard = (card_id: BankCard['card_id']) =>
+    confirmAction(runDelete, '确定删除吗？', (done) =>
+      HttpUtils.postJSON(Api.delBankCard, makeForm({ card_id }), (res) => {
+        done();
+        if (!res) return;
+        if (Number(res.code) === 1 && alive.current) GetBankCardList();
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      }),
+    );
 
   const withDrawBankTou = (picked: PayoutCard) => {
     if (!choosing) return;

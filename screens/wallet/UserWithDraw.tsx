@@ -10,6 +10,7 @@ import { filterWithDrawAmount } from '@/services/inputFilters';
 import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { useScreenState } from '@/services/useScreenState';
+import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -100,21 +101,25 @@ export default function UserWithDraw() {
   });
   useAppEvent('UserEditWxSuccess', () => getMemberWithDrawInfo());
 
+  const [, runWithDraw] = useAction();
   const _SetWithDraw = () => {
     // The only check on the phone; the server's rules come back in its message.
     if (out_total === '') {
       Fn.ToastShow('请输入提现金额', 'long', 'bottom');
       return;
     }
-    setState({ LoadingViewText: true });
-    HttpUtils.postJSON(Api.withDraw, makeForm({ out_total }), (res) => {
-      if (alive.current) setState({ LoadingViewText: false });
-      if (!res) return;
-      if (Number(res.code) === 1) {
-        AppEvents.emit('WithDrawSuccess', res.data?.with);
-        if (alive.current) Navigation.back();
-      }
-      Fn.ToastShow(res.msg, 'long', 'bottom');
+    runWithDraw((done) => {
+      setState({ LoadingViewText: true });
+      HttpUtils.postJSON(Api.withDraw, makeForm({ out_total }), (res) => {
+        done();
+        if (alive.current) setState({ LoadingViewText: false });
+        if (!res) return;
+        if (Number(res.code) === 1) {
+          AppEvents.emit('WithDrawSuccess', res.data?.with);
+          if (alive.current) Navigation.back();
+        }
+        Fn.ToastShow(res.msg, 'long', 'bottom');
+      });
     });
   };
 

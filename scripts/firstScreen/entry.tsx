@@ -5,8 +5,10 @@ import './layout';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, type ComponentProvider } from 'react-native';
+// @ts-expect-error react-native-web's picture cache, which its types do not describe.
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
-import { FirstScreenFrame, slotRows } from '@/app/FirstScreenFrame';
+import { FirstScreenFrame, GoodsFirstFrame, slotRows } from '@/app/FirstScreenFrame';
 import { FIRST_SCREEN_LAYOUT } from '@/app/firstScreenLayout';
 import { APP_COLUMN_MAX_WIDTH } from '@/platform/appColumn';
 import { LIST_WINDOW } from '@/screens/goods/components/HomeList';
@@ -15,6 +17,10 @@ import { fontFactor } from '@/views/scale';
 export type FirstScreenMarkup = {
   /** The screen drawn with 0, 1, … tiles, up to the list's first drawing. */
   frames: string[];
+  /** The screen of an empty catalogue. */
+  empty: string;
+  /** The goods page a tap on a drawn tile opens, before the goods answer. */
+  goods: string;
   /** The `<style>` element of every style drawn. */
   css: string;
   /** The windows the drawing fits: the same column width and density, letters of the same size. */
@@ -52,9 +58,21 @@ globalThis.renderFirstScreen = () => {
     registry.registerComponent(key, () => WithRows);
     frames.push(renderToStaticMarkup(registry.getApplication(key, {}).element));
   }
+  const Empty = () => <FirstScreenFrame rows={[]} empty />;
+  registry.registerComponent('first-screen-empty', () => Empty);
+  const empty = renderToStaticMarkup(registry.getApplication('first-screen-empty', {}).element);
+  registry.registerComponent('first-goods', () => GoodsFirstFrame);
+  // Its icons are small and drawn at once (an unloaded picture is left out of the markup); the
+  // home screen's stay out, so that the app's script has the network to itself.
+  const has = ImageUriCache.has;
+  ImageUriCache.has = () => true;
+  const goods = renderToStaticMarkup(registry.getApplication('first-goods', {}).element);
+  ImageUriCache.has = has;
   const { getStyleElement } = registry.getApplication('first-screen-0', {});
   return {
     frames,
+    empty,
+    goods,
     css: renderToStaticMarkup(getStyleElement()),
     layout: {
       width: FIRST_SCREEN_LAYOUT.width,

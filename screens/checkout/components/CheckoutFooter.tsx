@@ -14,7 +14,7 @@ export function CheckoutFooter({
 }: {
   total: string | number;
   action: string;
-  onPress: () => void;
+  onPress?: () => void;
   disabled?: boolean;
 }) {
   return (

@@ -19,6 +19,9 @@ export type OrderInfo = {
   shipping_fee: string | number;
   orvane_icon: string | number;
   pay_total: string | number;
+  /** 10 unpaid, 20 paid, 30 shipped, 40 received, 0 cancelled. */
+  order_state?: number | string;
+  order_state_str?: string;
   payment_code_str?: string;
   pay_time_str?: string;
 };
@@ -63,7 +66,9 @@ export function OrderInfoRows({
       <Text style={styles.title}>订单信息</Text>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
-          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
           <Text style={styles.value}>{value === undefined ? '' : String(value)}</Text>
         </View>
       ))}
@@ -87,7 +92,9 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE(14),
     color: '#333333',
     fontWeight: 'bold',
-    minWidth: Px2dp(96),
+    // Wide enough for the widest label ("Orvane币抵扣"), so every value starts in one line.
+    width: Px2dp(120),
+    flexShrink: 0,
     marginRight: Px2dp(12),
   },
   value: { flex: 1, fontSize: FONT_SIZE(14), color: '#666666' },

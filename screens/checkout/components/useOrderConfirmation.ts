@@ -2,12 +2,13 @@ import { useEffect, useRef } from 'react';
 
 import { Api } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
-import { Dialog } from '@/services/Dialog';
+import { askToConfirm } from '@/services/confirmAction';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
+import { useAction } from '@/services/useAction';
 import { useScreenState } from '@/services/useScreenState';
 
 import { checkCanUse, getGoodsTotal, type OrderGoodsRow } from './orderAmounts';
@@ -97,7 +98,7 @@ function previewState(
  * The order confirmation's data: the preview of the goods with the chosen address and coin, the
  * coin switch, and the submission. Everything the screen asks the server goes through here.
  */
-export function useOrderConfirmation(goods_id: Id, quantity: number | string) {
+export function useOrderConfirmation(goods_id: Id, quantity: number | string, cart_id?: Id) {
   const alive = useAliveRef();
   // Request callbacks decide on `latest()`, the values as last set, not those of the render that
   // scheduled them.
@@ -178,7 +179,7 @@ export function useOrderConfirmation(goods_id: Id, quantity: number | string) {
     getOrderDetail();
   });
 
-  const addOrder = useOrderSubmission(latest, setState);
+  const addOrder = useOrderSubmission(latest, setState, cart_id);
 
   const onCoinPress = () => {
     const s = latest();
@@ -208,18 +209,31 @@ export function useOrderConfirmation(goods_id: Id, quantity: number | string) {
   return { state, retryPreview, addOrder, onCoinPress };
 }
 
+/**
+ * A line bought from the cart leaves it once its order exists, through the cart's own delete, so
+ * the cart never offers the same purchase again.
+ */
+function removeBoughtLine(cart_id: Id) {
+  HttpUtils.postJSON(Api.cartDelete, makeForm({ cart_id }), (res) => {
+    if (res !== false && Number(res.code) === 1) AppEvents.emit('CartUpdate', 1);
+  });
+}
+
 /** The submission: a confirming dialog, then the order, then the payment or success scene. */
 function useOrderSubmission(
   latest: () => OrderConfirmationState,
   setState: (patch: Partial<OrderConfirmationState>) => void,
+  cart_id: Id | undefined,
 ): () => void {
   const alive = useAliveRef();
-  // Blocks a second submission until the first has its answer, whatever reaches the dialog.
-  const submitting = useRef(false);
+  // One submission from "确认订单" to the order's answer, whatever reaches the dialog.
+  const [, submit] = useAction();
 
-  const sendOrder = () => {
-    if (submitting.current || !alive.current) return;
-    submitting.current = true;
+  const sendOrder = (done: () => void) => {
+    if (!alive.current) {
+      done();
+      return;
+    }
     setState({ LoadingViewText: true });
     const s = latest();
     const form = makeForm({
@@ -230,7 +244,7 @@ function useOrderSubmission(
       addr_id: s.addr_id,
     });
     HttpUtils.postJSON(Api.buyNowStep2, form, (res) => {
-      submitting.current = false;
+      done();
       if (res === false) {
         setState({ LoadingViewText: false });
         return;
@@ -239,6 +253,7 @@ function useOrderSubmission(
       if (code === 1 || code === 2) {
         const order_id: Id = res.data?.order_id;
         AppEvents.emit('AddOrderSuccess', 1);
+        if (cart_id !== undefined) removeBoughtLine(cart_id);
         // Left meanwhile (the browser's back): the order exists, but whatever is shown now stays.
         if (alive.current) {
           Navigation.replace(code === 1 ? 'GoodsPayOrder' : 'GoodsOrderSuccess', { order_id });
@@ -250,11 +265,8 @@ function useOrderSubmission(
   };
 
   const addOrder = () => {
-    if (Number(latest().hasError) !== 0 || submitting.current) return;
-    Dialog.alert('温馨提示:', '确定要提交订单吗', [
-      { text: '取消' },
-      { text: '确定', onPress: sendOrder },
-    ]);
+    if (Number(latest().hasError) !== 0) return;
+    submit((done) => askToConfirm(done, '确定要提交订单吗', sendOrder));
   };
 
   return addOrder;

@@ -17,16 +17,20 @@ type GoodsSummaryProps = {
   goods_stock: string;
   goods_unit_name: string;
   goods_num: number;
-  /** The goods answer is in: before it, only what the pressed tile showed. */
-  answered: boolean;
   onMinus: () => void;
   onPlus: () => void;
 };
 
-/**
- * The goods block (name, description, prices, counts) and the quantity row under it. Before the
- * goods answer the stock line keeps its place empty and the quantity row is not drawn yet.
- */
+/** The goods name in its block, where it stands before the answer and after it. */
+export function GoodsNameBlock({ name }: { name: string }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.name}>{name}</Text>
+    </View>
+  );
+}
+
+/** The goods block (name, description, prices, counts) and the quantity row under it. */
 export const GoodsSummary = memo(function GoodsSummary(p: GoodsSummaryProps) {
   return (
     <>
@@ -47,15 +51,13 @@ export const GoodsSummary = memo(function GoodsSummary(p: GoodsSummaryProps) {
           </Text>
         </View>
         <Text style={[styles.counts, styles.stock]}>
-          {p.answered ? '库存 ' + p.goods_stock + ' ' + p.goods_unit_name : ' '}
+          {'库存 ' + p.goods_stock + ' ' + p.goods_unit_name}
         </Text>
       </View>
-      {p.answered ? (
-        <View style={[styles.block, styles.quantityRow]}>
-          <Text style={styles.quantityTitle}>选择数量</Text>
-          <QuantityStepper value={p.goods_num} onMinus={p.onMinus} onPlus={p.onPlus} />
-        </View>
-      ) : null}
+      <View style={[styles.block, styles.quantityRow]}>
+        <Text style={styles.quantityTitle}>选择数量</Text>
+        <QuantityStepper value={p.goods_num} onMinus={p.onMinus} onPlus={p.onPlus} />
+      </View>
     </>
   );
 });

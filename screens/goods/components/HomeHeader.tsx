@@ -12,6 +12,7 @@ import { Settings } from '@/services/Settings';
 import { afterNextFrame } from '@/views/afterNextFrame';
 import { Carousel } from '@/views/Carousel';
 import { Images } from '@/views/Images';
+import { firstPictures } from '@/views/pictureTurn';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
@@ -58,8 +59,12 @@ export const HomeBanner = memo(function HomeBanner({ paused }: { paused?: boolea
     (mode: 1 | 2, cached?: BannerRecord[]) => {
       HttpUtils.get(Api.getBannerList, '', (res) => {
         // A failed or malformed answer keeps what is shown and what is stored.
-        if (res === false || !isBannerList(res.data)) return;
+        if (res === false || !isBannerList(res.data)) {
+          firstPictures('banner', []);
+          return;
+        }
         const list = res.data;
+        firstPictures('banner', list.map(bannerUri));
         if (mode === 1 && JSON.stringify(cached) === JSON.stringify(list)) return;
         // Stored even when the banner has meanwhile been removed from the screen.
         DeviceStorage.save('IndexBanner', list);
@@ -72,6 +77,7 @@ export const HomeBanner = memo(function HomeBanner({ paused }: { paused?: boolea
   const _GetIndexBannerCache = useCallback(() => {
     Fn.getDeviceStorage('IndexBanner', (value) => {
       if (isBannerList(value) && value.length > 0) {
+        firstPictures('banner', value.map(bannerUri));
         if (alive.current) setIndexBanner(value);
         _GetIndexBanner(1, value);
       } else {
@@ -98,13 +104,11 @@ export const HomeBanner = memo(function HomeBanner({ paused }: { paused?: boolea
   );
 });
 
+const bannerUri = (banner: BannerRecord) => Settings.Web_url + banner.content;
+
 // Banner pictures are not links: no action and no press feedback.
 const _renderBannerItem = (banner: BannerRecord) => (
-  <Image
-    source={{ uri: Settings.Web_url + banner.content }}
-    style={styles.banner}
-    resizeMode="stretch"
-  />
+  <Image source={{ uri: bannerUri(banner) }} style={styles.banner} resizeMode="stretch" />
 );
 
 const bannerIndexChange = () => {};

@@ -39,9 +39,10 @@ export const CHECKOUT_MANY_MSG = '每个订单只能结算一件商品，请只�
  */
 export function cartCheckout(
   lines: readonly CartLine[],
-): { goods_id: Id; quantity: number } | { refusal: string } {
+): { goods_id: Id; quantity: number; cart_id: Id } | { refusal: string } {
   const selected = lines.filter((line) => line.checked);
   if (selected.length === 0) return { refusal: CHECKOUT_NONE_MSG };
   if (selected.length > 1) return { refusal: CHECKOUT_MANY_MSG };
-  return { goods_id: selected[0].goods_id, quantity: Number(selected[0].goods_num) };
+  const line = selected[0];
+  return { goods_id: line.goods_id, quantity: Number(line.goods_num), cart_id: line.cart_id };
 }

@@ -23,8 +23,8 @@ export type GoodsDetailState = {
   isShowToTop: boolean;
   SwitchHover: 1 | 2 | 3;
   is_Loading: boolean;
-  /** While loading: the pressed tile's texts are drawn in place of the loading view. */
-  previewed: boolean;
+  /** While loading: the pressed tile's picture and name, drawn above the loading view. */
+  preview: GoodsPreview | null;
   is_CartCountShow: boolean;
   CartCount: number | string;
   add_order_code: number | string;
@@ -57,21 +57,17 @@ const whole = (v: unknown, fallback: number) => {
   return Number.isFinite(n) ? n : fallback;
 };
 
-/**
- * The state before any answer: one piece, buying open, and empty texts but those of the tile the
- * page was opened from.
- */
+/** The state before any answer: one piece, buying open, empty texts, and the pressed tile's. */
 export const initialState = (goods_id: Id, preview?: GoodsPreview | null): GoodsDetailState => {
-  const fromTile = (key: keyof GoodsPreview) => (preview ? String(preview[key]) : '');
   return {
     goods_id,
-    goods_name: fromTile('goods_name'),
-    goods_price: fromTile('goods_price'),
-    goods_des: fromTile('goods_des'),
+    goods_name: '',
+    goods_price: '',
+    goods_des: '',
     goods_stock: '',
-    goods_unit_name: fromTile('goods_unit_name'),
-    local_sale: fromTile('local_sale'),
-    cost_price: fromTile('cost_price'),
+    goods_unit_name: '',
+    local_sale: '',
+    cost_price: '',
     goods_body: '',
     goods_spec: '',
     goods_service: '',
@@ -85,7 +81,7 @@ export const initialState = (goods_id: Id, preview?: GoodsPreview | null): Goods
     isShowToTop: false,
     SwitchHover: 1,
     is_Loading: true,
-    previewed: Boolean(preview),
+    preview: preview ?? null,
     is_CartCountShow: false,
     CartCount: 0,
     add_order_code: 1,

@@ -1,6 +1,16 @@
-import { takePageFirstPage } from '@/platform/pageFirstPage';
+import { useLayoutEffect } from 'react';
+
+import {
+  dropFirstScreen,
+  pressTwin,
+  takeFirstScreen,
+  takePageFirstPage,
+} from '@/platform/pageFirstPage';
 import { Api } from '@/services/Api';
 import { makeForm, sendEarly, type EarlyRequest } from '@/services/HttpUtils';
+import { navigationRef } from '@/services/Navigation';
+import { afterNextFrame } from '@/views/afterNextFrame';
+import { openWithoutSlide } from '@/views/sceneSlide';
 
 let early: EarlyRequest | null = null;
 
@@ -23,4 +33,30 @@ export function claimHomeFirstPage(): EarlyRequest | null {
   const taken = early;
   early = null;
   return taken;
+}
+
+/**
+ * Once the home list has drawn its first page (its rows, or the empty or error view), the web
+ * page's drawing of the first screen gives way to it in the same frame. A tap the drawing kept
+ * meanwhile is carried out as soon as the scenes can open: the drawing shows what it opened (or
+ * its pressed state) until then, so the scene shows at once, without sliding in again, and the
+ * drawing goes in the same frame.
+ */
+export function useFirstScreenHandover(drawn: boolean): void {
+  useLayoutEffect(() => {
+    if (!drawn) return;
+    const tap = takeFirstScreen();
+    if (!tap) {
+      dropFirstScreen();
+      return;
+    }
+    const press = () => {
+      if (!navigationRef.isReady()) {
+        afterNextFrame(press);
+        return;
+      }
+      openWithoutSlide(() => pressTwin(tap), dropFirstScreen);
+    };
+    press();
+  }, [drawn]);
 }

@@ -13,6 +13,7 @@ import { Px2dp } from '@/views/scale';
 
 import { initialState, readGoodsInfo, type GoodsInfo } from './goodsDetailState';
 import { nextQuantity } from './quantityRules';
+import { useAction } from '@/services/useAction';
 import { useScreenState } from '@/services/useScreenState';
 
 const TOP_BAR_AFTER = Px2dp(60);
@@ -33,7 +34,8 @@ export function useGoodsDetail(goodsIdParam: Id) {
           ? res.data.data
           : null;
       if (!info) {
-        Fn.ToastShow('商品不存在或网络异常', 'long', 'bottom');
+        // Without an answer the client's network toast has said it already: one message.
+        if (res !== false) Fn.ToastShow('商品不存在或网络异常', 'long', 'bottom');
         Navigation.back();
         return;
       }
@@ -113,37 +115,44 @@ export function useGoodsDetail(goodsIdParam: Id) {
   const minus = useCallback(() => setNum(1), [setNum]);
   const plus = useCallback(() => setNum(2), [setNum]);
 
+  // A visitor's press leads through sign-in and is carried out after it, once.
+  const [, runCollect] = useAction();
   const _addGoodsCollect = useCallback(() => {
-    Fn.getUserToken((token) => {
-      if (token === false) return;
-      HttpUtils.postJSON(Api.goodsCollect, makeForm({ goods_id: goodsId }), (res) => {
-        if (res !== false && Number(res.code) === 1 && alive.current) {
-          setState({ is_collect: res.data?.favorite === true ? 1 : 0 });
-        }
-        AppEvents.emit('EditCollectionSuccess', token);
-        if (res !== false) Fn.ToastShow(String(res.msg ?? ''), 'long', 'bottom');
-      });
-    }, 1);
-  }, [alive, goodsId, setState]);
+    Fn.withSession((token) =>
+      runCollect((done) =>
+        HttpUtils.postJSON(Api.goodsCollect, makeForm({ goods_id: goodsId }), (res) => {
+          done();
+          if (res !== false && Number(res.code) === 1 && alive.current) {
+            setState({ is_collect: res.data?.favorite === true ? 1 : 0 });
+          }
+          AppEvents.emit('EditCollectionSuccess', token);
+          if (res !== false) Fn.ToastShow(String(res.msg ?? ''), 'long', 'bottom');
+        }),
+      ),
+    );
+  }, [alive, goodsId, runCollect, setState]);
 
+  const [, runCartAdd] = useAction();
   const _cartAdd = useCallback(() => {
-    Fn.getUserToken((token) => {
-      if (token === false) return;
-      const quantity = latest().goods_num;
-      HttpUtils.postJSON(Api.cartAdd, makeForm({ goods_id: goodsId, quantity }), (res) => {
-        if (res === false) return;
-        if (Number(res.code) === 1) AppEvents.emit('CartUpdate', 1);
-        Fn.ToastShow(String(res.msg ?? ''), 'long', 'bottom');
-      });
-    }, 1);
-  }, [goodsId, latest]);
+    Fn.withSession(() =>
+      runCartAdd((done) => {
+        const quantity = latest().goods_num;
+        HttpUtils.postJSON(Api.cartAdd, makeForm({ goods_id: goodsId, quantity }), (res) => {
+          done();
+          if (res === false) return;
+          if (Number(res.code) === 1) AppEvents.emit('CartUpdate', 1);
+          Fn.ToastShow(String(res.msg ?? ''), 'long', 'bottom');
+        });
+      }),
+    );
+  }, [goodsId, latest, runCartAdd]);
 
   const AddOrder = useCallback(() => {
-    Fn.getUserToken((token) => {
-      if (token === false) return;
+    Fn.withSession(() => {
+      if (!alive.current) return;
       Navigation.open('GoodsAddOrder', { goods_id: goodsId, quantity: latest().goods_num });
-    }, 1);
-  }, [goodsId, latest]);
+    });
+  }, [alive, goodsId, latest]);
 
   const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

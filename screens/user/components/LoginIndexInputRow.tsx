@@ -13,6 +13,8 @@ type Props = {
   secure?: boolean;
   /** Shown at the right end of the row (the SMS code button). */
   right?: ReactNode;
+  /** The form's main action, for Enter (or the keyboard's 前往) in its last field. */
+  onSubmit?: () => void;
 };
 
 /** One input row of the sign-in and reset forms: picture, field, optional right part. */
@@ -24,6 +26,7 @@ export function LoginIndexInputRow({
   numeric,
   secure,
   right,
+  onSubmit,
 }: Props) {
   return (
     <View style={styles.row}>
@@ -38,6 +41,8 @@ export function LoginIndexInputRow({
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
       />
       {right}
     </View>

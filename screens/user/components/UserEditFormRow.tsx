@@ -24,9 +24,18 @@ type InputProps = {
   secure?: boolean;
   /** Drawn at the right end of the row (the SMS code button). */
   right?: ReactNode;
+  /** The form's main action, for Enter (or the keyboard's 完成) in its last field. */
+  onSubmit?: () => void;
 };
 
-export function UserEditInputRow({ label, right, numeric, secure, ...input }: InputProps) {
+export function UserEditInputRow({
+  label,
+  right,
+  numeric,
+  secure,
+  onSubmit,
+  ...input
+}: InputProps) {
   return (
     <UserEditFormRow label={label}>
       <TextInput
@@ -37,6 +46,8 @@ export function UserEditInputRow({ label, right, numeric, secure, ...input }: In
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType={onSubmit ? 'done' : undefined}
+        onSubmitEditing={onSubmit}
       />
       {right}
     </UserEditFormRow>
