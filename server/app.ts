@@ -9,10 +9,12 @@ import path from 'node:path';
 import type { Limits, ServerSettings, Timeouts } from './config';
 import { settingsFromEnv } from './config';
 import { AvatarDecoder } from './avatarDecoder';
+import { type Clock, secondsOf, systemClock } from './clock';
 import { allowedOriginProblem, registerCrossOrigin } from './crossOrigin';
 import { isEmpty, openDb } from './db';
 import { startExpirySweep } from './expiry';
 import type { AppContext } from './http';
+import { AnswerLog, loggerOptions, type LogSink } from './logging';
 import { listeningOrigin, publicUrlProblem } from './origin';
 import { ensurePictures } from './pictures';
 import { registerAddressRoutes } from './routes/address';
@@ -39,6 +41,8 @@ export interface BuildOptions {
   smsTtlMs?: number;
   /** No log lines (tests). */
   quiet?: boolean;
+  /** Where the request log's lines go; default stdout. */
+  logSink?: LogSink;
   /** Where the seeded pictures are drawn; default server/generated. */
   generatedDir?: string;
   /** Where avatars and posters are written; default <generatedDir>/uploads. */
@@ -53,8 +57,8 @@ export interface BuildOptions {
    * anyone the SMS codes and mark orders paid, so only a demo on one's own machine wants them.
    */
   devEndpoints?: boolean;
-  /** Milliseconds since the epoch; default Date.now. */
-  clock?: () => number;
+  /** The server's one clock; default the system's. */
+  clock?: Clock;
   /** How often unpaid orders past their time are looked for; default a minute. */
   expirySweepMs?: number;
 }
@@ -92,14 +96,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (badUrl) throw new Error(`ORVANE_PUBLIC_URL: ${badUrl}`);
   const badOrigin = settings.allowedOrigins.map(allowedOriginProblem).find((p) => p !== '');
   if (badOrigin) throw new Error(`ORVANE_ALLOWED_ORIGINS: ${badOrigin}`);
-  const clock = opts.clock ?? Date.now;
+  const clock = opts.clock ?? systemClock;
   const quiet = opts.quiet ?? false;
   const generatedDir = path.resolve(opts.generatedDir ?? path.join(__dirname, 'generated'));
   const uploadsDir = path.resolve(opts.uploadsDir ?? path.join(generatedDir, 'uploads'));
   const staticDir = path.join(generatedDir, 'static');
 
   const db = openDb(opts.dbFile);
-  if (isEmpty(db)) seedDatabase(db);
+  if (isEmpty(db)) seedDatabase(db, clock);
   const goodsIds = (db.prepare('SELECT goods_id FROM goods').all() as { goods_id: number }[]).map(
     (r) => r.goods_id,
   );
@@ -107,9 +111,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   const t = settings.timeouts;
-  // No request logger: query strings carry session tokens and the WeChat secret.
   const app = Fastify({
-    logger: false,
+    // Query strings carry session tokens and the WeChat secret: the log shows only their names.
+    logger: loggerOptions(quiet, opts.logSink ?? process.stdout),
+    logController: new AnswerLog(),
     // A client that sends slowly, or opens a connection and sends nothing, holds a descriptor
     // only so long; Node looks for such connections every `connectionsCheckingInterval`.
     requestTimeout: t.requestMs,
@@ -146,7 +151,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       if (!quiet) console.log(line);
     },
     timers: new Set(),
-    now: clock,
+    clock,
+    nowSec: () => secondsOf(clock),
     publicOrigin: () => (origin ||= listeningOrigin(app.server.address())),
     throttles: makeThrottles(db, settings.limits, clock),
     avatars: new AvatarDecoder(),
@@ -241,7 +247,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500 && !handled.has(req)) status = 400;
     if (status === 500) {
-      ctx.log(`[error] ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+      req.log.error({ err }, `${req.method} ${req.url.split('?')[0]} failed`);
       return reply.code(500).send({ code: 0, msg: '服务器繁忙，请稍后再试', data: {} });
     }
     const msg = status === 429 ? THROTTLED_MSG : status === 413 ? '提交的内容过大' : '请求格式错误';

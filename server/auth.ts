@@ -1,9 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
-import type { Db } from './db';
 import { FairQueue } from './fairQueue';
-import { nowSec } from './format';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -12,7 +10,6 @@ const scrypt = promisify(crypto.scrypt) as (
 ) => Promise<Buffer>;
 
 const KEY_LEN = 32;
-const SESSION_DAYS = 30;
 
 /**
  * scrypt runs on libuv's thread pool (four threads), which is first come, first served: a
@@ -66,32 +63,6 @@ export async function verifyPassword(
 
 export function randomToken(bytes = 32): string {
   return crypto.randomBytes(bytes).toString('hex');
-}
-
-/**
- * Signs a member in: a new token, and every older session of the member ends,
- * so the other device's next request answers -999.
- */
-export function startSession(db: Db, memberId: number): string {
-  const token = randomToken();
-  const now = nowSec();
-  db.transaction(() => {
-    db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(
-      now,
-      memberId,
-    );
-    db.prepare(
-      'INSERT INTO sessions (token, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(token, memberId, now, now + SESSION_DAYS * 86400);
-  })();
-  return token;
-}
-
-export function endAllSessions(db: Db, memberId: number): void {
-  db.prepare('UPDATE sessions SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL').run(
-    nowSec(),
-    memberId,
-  );
 }
 
 /** Equal-time comparison of two texts (secrets, signatures). */

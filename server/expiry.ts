@@ -1,5 +1,5 @@
 import type { AppContext } from './http';
-import { expireUnpaid } from './orders';
+import { expireUnpaid } from './rules/orderState';
 
 /**
  * Unpaid orders hold their stock and coin; past the time to pay they are cancelled, as by
@@ -7,8 +7,7 @@ import { expireUnpaid } from './orders';
  * sweep does it for everyone, so the stock comes back without anyone looking.
  */
 export function expireDueOrders(ctx: AppContext, memberId?: number): number {
-  const nowSec = Math.floor(ctx.now() / 1000);
-  return expireUnpaid(ctx.db, ctx.settings.orderTtlMin * 60, nowSec, memberId);
+  return expireUnpaid(ctx.db, ctx.settings.orderTtlMin * 60, ctx.nowSec(), memberId);
 }
 
 export function startExpirySweep(ctx: AppContext, everyMs: number): void {

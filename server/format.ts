@@ -15,10 +15,6 @@ export function parseYuan(text: string): number | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
-export function nowSec(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
 const CST_OFFSET_SEC = 8 * 3600;
 
 function cstParts(sec: number) {
@@ -46,7 +42,7 @@ export function compactStamp(sec: number): string {
 }
 
 /** Unix seconds of the first instant of the current month in China Standard Time. */
-export function monthStartSec(sec: number = nowSec()): number {
+export function monthStartSec(sec: number): number {
   const d = new Date((sec + CST_OFFSET_SEC) * 1000);
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - CST_OFFSET_SEC;
 }

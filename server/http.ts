@@ -4,8 +4,9 @@ import { addressLimitOf } from './addressLimits';
 import type { AvatarDecoder } from './avatarDecoder';
 import type { ServerSettings } from './config';
 import type { Db, MemberRow } from './db';
-import { nowSec } from './format';
+import type { Clock } from './clock';
 import type { Outcome } from './rules/outcome';
+import { sessionOf } from './rules/session';
 import { plainTextProblem } from './text';
 import type { Throttles } from './throttle';
 
@@ -29,8 +30,10 @@ export interface AppContext {
   log(line: string): void;
   /** Pending auto-ship timers, cleared when the server closes. */
   timers: Set<NodeJS.Timeout>;
-  /** Milliseconds since the epoch; tests pass a clock they move. */
-  now(): number;
+  /** The one clock (milliseconds); tests pass one they move. */
+  clock: Clock;
+  /** The clock in Unix seconds. */
+  nowSec(): number;
   /** Scheme, host and port of every address handed out, without a trailing "/". */
   publicOrigin(): string;
   throttles: Throttles;
@@ -157,19 +160,6 @@ export class Fields {
   }
 }
 
-type SessionState = { status: 'none' } | { status: 'ended' } | { status: 'ok'; member: MemberRow };
-
-export function sessionOf(db: Db, token: string): SessionState {
-  if (token === '' || token === 'false') return { status: 'none' };
-  const row = db
-    .prepare(
-      `SELECT m.* FROM sessions s JOIN members m ON m.member_id = s.member_id
-       WHERE s.token = ? AND s.ended_at IS NULL AND s.expires_at > ?`,
-    )
-    .get(token, nowSec()) as MemberRow | undefined;
-  return row ? { status: 'ok', member: row } : { status: 'ended' };
-}
-
 export class Call {
   readonly f: Fields;
 
@@ -196,6 +186,11 @@ export class Call {
     return this.ctx.db;
   }
 
+  /** Now, in Unix seconds, by the server's clock. */
+  nowSec(): number {
+    return this.ctx.nowSec();
+  }
+
   /** A complete address for a path kept relative to the web asset base. */
   url(relative: string): string {
     if (relative === '') return '';
@@ -213,7 +208,7 @@ export class Call {
    * unknown, ended or expired token is -999, which signs the app out.
    */
   member(): MemberRow {
-    const s = sessionOf(this.db, this.f.text('token'));
+    const s = sessionOf(this.db, this.f.text('token'), this.nowSec());
     if (s.status === 'ok') return s.member;
     if (s.status === 'none') throw new Refusal(LOGIN_FIRST_MSG);
     throw new Refusal(EXPIRED_MSG, -999);
@@ -221,7 +216,7 @@ export class Call {
 
   /** Public endpoints: a member when the token is live, else a visitor. */
   memberOrNull(): MemberRow | null {
-    const s = sessionOf(this.db, this.f.text('token'));
+    const s = sessionOf(this.db, this.f.text('token'), this.nowSec());
     return s.status === 'ok' ? s.member : null;
   }
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { settingsFromEnv } from './config';
+import { SchemaMismatch } from './db';
 import { DEMO_MEMBER } from './demo';
 import { isWildcardHost } from './origin';
 import { stopServer } from './shutdown';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  // A database this server cannot read says so in one line; anything else with its stack.
+  console.error(err instanceof SchemaMismatch ? err.message : err);
   process.exit(1);
 });

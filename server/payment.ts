@@ -23,12 +23,12 @@ export function wxSign(params: Record<(typeof WX_FIELDS)[number], string>, key: 
   return crypto.createHmac('sha256', key).update(text).digest('hex').toUpperCase();
 }
 
-export function prepareWx(partnerId: string, key: string): WxParams {
+export function prepareWx(partnerId: string, key: string, nowSec: number): WxParams {
   const unsigned = {
     partnerid: partnerId,
     prepayid: `wx${crypto.randomBytes(14).toString('hex')}`,
     noncestr: crypto.randomBytes(16).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
+    timestamp: String(nowSec),
     package: 'Sign=WXPay',
   };
   return { ...unsigned, sign: wxSign(unsigned, key) };
@@ -62,6 +62,7 @@ export function prepareAlipay(
   order: OrderRow,
   subject: string,
   notifyUrl: string,
+  nowSec: number,
 ): AlipayOrder {
   const outTradeNo = `${order.order_sn}${crypto.randomBytes(4).toString('hex')}`;
   const params: Record<string, string> = {
@@ -70,7 +71,7 @@ export function prepareAlipay(
     format: 'JSON',
     charset: 'utf-8',
     sign_type: 'HMAC-SHA256',
-    timestamp: timeStr(Math.floor(Date.now() / 1000)),
+    timestamp: timeStr(nowSec),
     version: '1.0',
     notify_url: notifyUrl,
     biz_content: JSON.stringify({

@@ -1,7 +1,7 @@
 import type { AddressRow, BankCardRow, Db, GoodsRow, MemberRow, OrderRow } from './db';
 import { monthStartSec, timeStr, yuan } from './format';
 import type { Call } from './http';
-import { flagsOf, PAYMENT_TEXT, STATE_TEXT } from './orders';
+import { flagsOf, PAYMENT_TEXT, STATE_TEXT } from './rules/orderState';
 
 // The records the app reads, built from rows. Amounts are yuan texts, ids and
 // flags numbers, pictures complete addresses (banners excepted).
@@ -87,7 +87,7 @@ export function memberInfoRecord(call: Call, m: MemberRow) {
     orvane_icon: yuan(m.balance),
     parent_name: parent?.nickname ?? '',
     cumulative_total: yuan(sumRewards(call.db, m.member_id)),
-    curr_month_reward: yuan(sumRewards(call.db, m.member_id, monthStartSec())),
+    curr_month_reward: yuan(sumRewards(call.db, m.member_id, monthStartSec(call.nowSec()))),
   };
 }
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { systemClock } from './clock';
 import { isEmpty, openDb } from './db';
 import { seedDatabase } from './seed';
 
@@ -15,7 +16,7 @@ if (dbFile === ':memory:') {
 } else {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${dbFile}${suffix}`, { force: true });
   const db = openDb(dbFile);
-  if (isEmpty(db)) seedDatabase(db);
+  if (isEmpty(db)) seedDatabase(db, systemClock);
   db.close();
   console.log(`demo database reset: ${dbFile}`);
 }

@@ -1,5 +1,5 @@
 import type { AppContext } from './http';
-import { shipOrder, STATE } from './orders';
+import { shipOrder, STATE } from './rules/orderState';
 
 // A paid order ships by itself after the configured delay (0 = never). Only orders paid while
 // a server runs are timed, and their turn is kept in the database: a restart times them again
@@ -9,7 +9,7 @@ function timeShipping(ctx: AppContext, orderId: number, delayMs: number): void {
   const timer = setTimeout(() => {
     ctx.timers.delete(timer);
     try {
-      shipOrder(ctx.db, orderId);
+      shipOrder(ctx.db, orderId, ctx.nowSec());
       ctx.db.prepare('DELETE FROM ship_schedule WHERE order_id = ?').run(orderId);
     } catch {
       // The database may already be closed when the server stops meanwhile.
@@ -27,7 +27,7 @@ export function scheduleAutoShip(ctx: AppContext, orderId: number): void {
       `INSERT INTO ship_schedule (order_id, due_at) VALUES (?, ?)
        ON CONFLICT (order_id) DO UPDATE SET due_at = excluded.due_at`,
     )
-    .run(orderId, ctx.now() + delay);
+    .run(orderId, ctx.clock() + delay);
   timeShipping(ctx, orderId, delay);
 }
 
@@ -44,7 +44,7 @@ export function resumeAutoShip(ctx: AppContext): number {
     order_id: number;
     due_at: number;
   }[];
-  const now = ctx.now();
+  const now = ctx.clock();
   for (const d of due) timeShipping(ctx, d.order_id, Math.max(0, d.due_at - now));
   return due.length;
 }

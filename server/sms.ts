@@ -1,15 +1,12 @@
-import crypto from 'node:crypto';
-
-import type { Db } from './db';
 import { MOBILE_RE } from './format';
 import type { AppContext } from './http';
 import { Refusal } from './http';
+import { issueCode, sentTooRecently, type SmsPurpose, spendCode } from './rules/smsCode';
 
 // The demo "sends" a code by writing it to the log (with the demo helpers on); /dev/sms shows
-// the last one.
-// Times here are milliseconds, so tests can use short lifetimes.
+// the last one. The codes' rules are in rules/smsCode.ts; here they meet the throttles.
 
-export type SmsPurpose = 'forget' | 'verify_old' | 'bind';
+export type { SmsPurpose };
 
 const PURPOSE_TEXT: Record<SmsPurpose, string> = {
   forget: '找回密码',
@@ -17,19 +14,7 @@ const PURPOSE_TEXT: Record<SmsPurpose, string> = {
   bind: '绑定新手机号',
 };
 
-const MAX_ATTEMPTS = 5;
 const RESEND_MS = 60_000;
-
-interface SmsRow {
-  sms_id: number;
-  mobile: string;
-  purpose: string;
-  code: string;
-  created_at: number;
-  expires_at: number;
-  attempts: number;
-  used: number;
-}
 
 /**
  * Sends a new code. Beside the resend gap of each purpose, a number receives only so many
@@ -41,37 +26,26 @@ export function sendSmsCode(
   purpose: SmsPurpose,
   memberId?: number,
 ): number {
-  const now = Date.now();
-  const last = ctx.db
-    .prepare(
-      'SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ? ORDER BY sms_id DESC LIMIT 1',
-    )
-    .get(mobile, purpose) as SmsRow | undefined;
+  const now = ctx.clock();
   const gap = Math.min(RESEND_MS, ctx.settings.smsTtlMs);
-  if (last && !last.used && now - last.created_at < gap) {
+  if (sentTooRecently(ctx.db, { mobile, purpose }, gap, now)) {
     throw new Refusal('验证码发送过于频繁，请稍后再试');
   }
   if (memberId !== undefined) ctx.throttles.smsPerMember.take(String(memberId));
   ctx.throttles.smsPerNumber.take(mobile);
-  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-  const info = ctx.db
-    .prepare(
-      'INSERT INTO sms_codes (mobile, purpose, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(mobile, purpose, code, now, now + ctx.settings.smsTtlMs);
+  const { sms_id, code } = issueCode(ctx.db, { mobile, purpose }, ctx.settings.smsTtlMs, now);
   // The code itself only when the demo helpers are on, which show it to anyone anyway.
   ctx.log(
     ctx.settings.devEndpoints
       ? `[sms] ${mobile} ${PURPOSE_TEXT[purpose]} 验证码 ${code}`
       : `[sms] ${mobile.slice(0, 3)}****${mobile.slice(-4)} ${PURPOSE_TEXT[purpose]} 验证码已发送`,
   );
-  return Number(info.lastInsertRowid);
+  return sms_id;
 }
 
 /**
- * Checks and spends the newest code; answers its id. Each failure says why. Checks against
- * one number are counted (a right code gives its check back), so new codes cannot be tried
- * without end.
+ * Checks and spends the newest code; answers its id. Checks against one number are counted
+ * (a right code gives its check back), so new codes cannot be tried without end.
  */
 export function useSmsCode(
   ctx: AppContext,
@@ -79,39 +53,12 @@ export function useSmsCode(
   purpose: SmsPurpose,
   code: string,
 ): number {
-  const { db } = ctx;
   // Checked before it becomes a throttle key: a key is a number, never what a caller sent.
   if (!MOBILE_RE.test(mobile)) throw new Refusal('请输入正确的手机号');
   if (code.trim() === '') throw new Refusal('请输入短信验证码');
   ctx.throttles.codeChecksPerNumber.take(mobile);
-  const row = db
-    .prepare(
-      'SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ? ORDER BY sms_id DESC LIMIT 1',
-    )
-    .get(mobile, purpose) as SmsRow | undefined;
-  if (!row || row.used) throw new Refusal('请先获取短信验证码');
-  if (Date.now() >= row.expires_at) throw new Refusal('验证码已过期，请重新获取');
-  if (row.attempts >= MAX_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
-  if (row.code !== code.trim()) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE sms_id = ?').run(row.sms_id);
-    throw new Refusal('验证码错误');
-  }
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE sms_id = ?').run(row.sms_id);
+  const spent = spendCode(ctx.db, { mobile, purpose, code }, ctx.clock());
+  if (!spent.ok) throw new Refusal(spent.msg);
   ctx.throttles.codeChecksPerNumber.giveBack(mobile);
-  return row.sms_id;
-}
-
-export function lastSmsCode(
-  db: Db,
-  mobile: string,
-): { mobile: string; sms_code: string; expires_at: string } | null {
-  const row = db
-    .prepare('SELECT * FROM sms_codes WHERE mobile = ? ORDER BY sms_id DESC LIMIT 1')
-    .get(mobile) as SmsRow | undefined;
-  if (!row) return null;
-  return {
-    mobile: row.mobile,
-    sms_code: row.code,
-    expires_at: new Date(row.expires_at).toISOString(),
-  };
+  return spent.value.sms_id;
 }

@@ -2,30 +2,30 @@ import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from '../catalogue';
 import type { BankCardRow, MemberRow } from '../db';
-import { MOBILE_RE, nowSec } from '../format';
+import { MOBILE_RE } from '../format';
 import type { AppContext, Call } from '../http';
-import { ok, Refusal, refuse, route } from '../http';
+import { answer, ok, Refusal, refuse, route } from '../http';
 import { bankCardRecord } from '../records';
+import {
+  addBankCard,
+  bankExists,
+  banks,
+  CARD_GONE,
+  type CardInput,
+  cardOf,
+  cardsOf,
+  editBankCard,
+  MAX_CARDS,
+  removeBankCard,
+} from '../rules/bankcard';
 
-const MAX_CARDS = 10;
-
-interface CardForm {
-  true_name: string;
-  bank_id: number;
-  bind_phone: string;
-  card_code: string;
-  is_default: number;
-}
-
-function readCard(call: Call): CardForm {
+function readCard(call: Call): CardInput {
   const { f } = call;
   const trueName = f.short('true_name', 20, '真实姓名不能超过20个字', '真实姓名');
   if (trueName === '') throw new Refusal('请输入真实姓名');
   const bankText = f.text('bank_id').trim();
   const bankId = /^\d{1,6}$/.test(bankText) ? Number(bankText) : 0;
-  if (!bankId || !call.db.prepare('SELECT 1 FROM banks WHERE bank_id = ?').get(bankId)) {
-    throw new Refusal('请选择银行');
-  }
+  if (!bankId || !bankExists(call.db, bankId)) throw new Refusal('请选择银行');
   const phone = f.text('bind_phone').trim();
   if (!MOBILE_RE.test(phone)) throw new Refusal('请输入正确的手机号码');
   // Numbers arrive as typed, blanks included; they are kept without them.
@@ -40,29 +40,20 @@ function readCard(call: Call): CardForm {
   };
 }
 
+const cardId = (call: Call) => call.f.id('card_id', CARD_GONE);
+
 function ownCard(call: Call, m: MemberRow): BankCardRow {
-  const id = call.f.id('card_id', '银行卡不存在');
-  const card = call.db
-    .prepare('SELECT * FROM bank_cards WHERE card_id = ? AND member_id = ?')
-    .get(id, m.member_id) as BankCardRow | undefined;
-  if (!card) throw new Refusal('银行卡不存在');
+  const card = cardOf(call.db, m.member_id, cardId(call));
+  if (!card) throw new Refusal(CARD_GONE);
   return card;
 }
 
-function cardsOf(call: Call, memberId: number): BankCardRow[] {
-  return call.db
-    .prepare('SELECT * FROM bank_cards WHERE member_id = ? ORDER BY is_default DESC, card_id DESC')
-    .all(memberId) as BankCardRow[];
-}
-
 export function registerBankcardRoutes(app: FastifyInstance, ctx: AppContext): void {
-  route(app, ctx, 'POST', pathOf('getBankList'), (call) => {
-    return ok(call.db.prepare('SELECT bank_id, bank_name FROM banks ORDER BY bank_id').all());
-  });
+  route(app, ctx, 'POST', pathOf('getBankList'), (call) => ok(banks(call.db)));
 
   route(app, ctx, 'POST', pathOf('getBankCardList'), (call) => {
     const m = call.member();
-    const cards = cardsOf(call, m.member_id).map((c) => bankCardRecord(call.db, c));
+    const cards = cardsOf(call.db, m.member_id).map((c) => bankCardRecord(call.db, c));
     return ok({
       data: cards,
       total: cards.length,
@@ -78,7 +69,7 @@ export function registerBankcardRoutes(app: FastifyInstance, ctx: AppContext): v
 
   route(app, ctx, 'POST', pathOf('getDefaultBankCardInfo'), (call) => {
     const m = call.member();
-    const card = cardsOf(call, m.member_id)[0];
+    const card = cardsOf(call.db, m.member_id)[0];
     if (!card) return refuse('请先绑定银行卡');
     const r = bankCardRecord(call.db, card);
     return ok({
@@ -91,72 +82,17 @@ export function registerBankcardRoutes(app: FastifyInstance, ctx: AppContext): v
 
   route(app, ctx, 'POST', pathOf('addBankCard'), (call) => {
     const m = call.member();
-    const form = readCard(call);
-    const db = call.db;
-    const id = db.transaction(() => {
-      const cards = cardsOf(call, m.member_id);
-      if (cards.length >= MAX_CARDS) throw new Refusal(`最多只能添加${MAX_CARDS}张银行卡`);
-      if (cards.some((c) => c.card_code === form.card_code)) throw new Refusal('该银行卡已添加');
-      const isDefault = cards.length === 0 ? 1 : form.is_default;
-      if (isDefault)
-        db.prepare('UPDATE bank_cards SET is_default = 0 WHERE member_id = ?').run(m.member_id);
-      const info = db
-        .prepare(
-          'INSERT INTO bank_cards (member_id, bank_id, true_name, bind_phone, card_code, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          m.member_id,
-          form.bank_id,
-          form.true_name,
-          form.bind_phone,
-          form.card_code,
-          isDefault,
-          nowSec(),
-        );
-      return Number(info.lastInsertRowid);
-    })();
-    return ok({ card_id: id }, '银行卡添加成功');
+    return answer(addBankCard(call.db, m, readCard(call), call.nowSec()), (v) => v);
   });
 
   route(app, ctx, 'POST', pathOf('editBankCard'), (call) => {
     const m = call.member();
     const form = readCard(call);
-    const card = ownCard(call, m);
-    const db = call.db;
-    db.transaction(() => {
-      const clash = cardsOf(call, m.member_id).some(
-        (c) => c.card_id !== card.card_id && c.card_code === form.card_code,
-      );
-      if (clash) throw new Refusal('该银行卡已添加');
-      if (form.is_default)
-        db.prepare('UPDATE bank_cards SET is_default = 0 WHERE member_id = ?').run(m.member_id);
-      db.prepare(
-        'UPDATE bank_cards SET bank_id = ?, true_name = ?, bind_phone = ?, card_code = ?, is_default = ? WHERE card_id = ?',
-      ).run(
-        form.bank_id,
-        form.true_name,
-        form.bind_phone,
-        form.card_code,
-        form.is_default,
-        card.card_id,
-      );
-    })();
-    return ok({ card_id: card.card_id }, '银行卡修改成功');
+    return answer(editBankCard(call.db, m, { ...form, card_id: cardId(call) }), (v) => v);
   });
 
   route(app, ctx, 'POST', pathOf('delBankCard'), (call) => {
     const m = call.member();
-    const card = ownCard(call, m);
-    const db = call.db;
-    db.transaction(() => {
-      db.prepare('DELETE FROM bank_cards WHERE card_id = ?').run(card.card_id);
-      if (card.is_default) {
-        db.prepare(
-          `UPDATE bank_cards SET is_default = 1 WHERE card_id =
-             (SELECT card_id FROM bank_cards WHERE member_id = ? ORDER BY card_id DESC LIMIT 1)`,
-        ).run(m.member_id);
-      }
-    })();
-    return ok({}, '银行卡删除成功');
+    return answer(removeBankCard(call.db, m, { card_id: cardId(call) }), (v) => v);
   });
 }

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { pathOf } from '../catalogue';
 import type { GoodsRow } from '../db';
 import { expireDueOrders } from '../expiry';
-import { nowSec, yuan } from '../format';
+import { yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, Refusal, refuse, route } from '../http';
-import { EXPRESS_COMPANY } from '../orders';
+import { EXPRESS_COMPANY } from '../rules/orderState';
 import { addressRecord, goodsDetailRecord, goodsImages, goodsRecord } from '../records';
 import {
   buyLimitMessage,
@@ -16,9 +16,16 @@ import {
   placeOrder,
   readCheckout,
 } from '../rules/checkout';
+import {
+  categories,
+  categoryExists,
+  clearHistory,
+  isFavorite,
+  recordView,
+  toggleFavorite,
+} from '../rules/goods';
 import { scheduleAutoShip } from '../shipping';
 
-const HISTORY_KEEP = 100;
 const GOODS_ORDER = 'ORDER BY g.sort, g.local_sale DESC, g.goods_id';
 
 /** The goods of the request's `goods_id`, on sale. */
@@ -67,24 +74,14 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   route(app, ctx, 'POST', pathOf('getCateList'), (call) => {
     const pid = call.f.int('pid', '分类参数错误', { min: 0, fallback: 0 });
-    const rows = call.db
-      .prepare(
-        'SELECT cate_id, cate_name, pid FROM categories WHERE pid = ? ORDER BY sort, cate_id',
-      )
-      .all(pid);
-    return ok({ data: rows });
+    return ok({ data: categories(call.db, pid) });
   });
 
   route(app, ctx, 'POST', pathOf('getGoodsListByCateId'), (call) => {
     let cateId: number;
     try {
       cateId = call.f.int('cate_id', '分类不存在', { min: 0, fallback: 0 });
-      if (
-        cateId > 0 &&
-        !call.db.prepare('SELECT 1 FROM categories WHERE cate_id = ?').get(cateId)
-      ) {
-        throw new Refusal('分类不存在');
-      }
+      if (cateId > 0 && !categoryExists(call.db, cateId)) throw new Refusal('分类不存在');
       return ok({ data: goodsPage(call, cateId) });
     } catch (err) {
       // A refused list still carries an empty page, which the tabs show as "no goods".
@@ -96,43 +93,21 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
   route(app, ctx, 'POST', pathOf('checkCollect'), (call) => {
     const m = call.member();
     const goodsId = call.f.id('goods_id', '商品不存在');
-    const hit = call.db
-      .prepare('SELECT 1 FROM favorites WHERE member_id = ? AND goods_id = ?')
-      .get(m.member_id, goodsId);
-    return hit ? ok({ favorite: true }, '已收藏') : refuse('未收藏', { favorite: false });
+    return isFavorite(call.db, m.member_id, goodsId)
+      ? ok({ favorite: true }, '已收藏')
+      : refuse('未收藏', { favorite: false });
   });
 
   route(app, ctx, 'POST', pathOf('goodsCollect'), (call) => {
     const m = call.member();
-    const g = goodsOf(call);
-    const removed = call.db
-      .prepare('DELETE FROM favorites WHERE member_id = ? AND goods_id = ?')
-      .run(m.member_id, g.goods_id);
-    if (removed.changes > 0) return ok({ favorite: false }, '已取消收藏');
-    call.db
-      .prepare('INSERT INTO favorites (member_id, goods_id, created_at) VALUES (?, ?, ?)')
-      .run(m.member_id, g.goods_id, nowSec());
-    return ok({ favorite: true }, '收藏成功');
+    const { goods_id } = goodsOf(call);
+    return answer(toggleFavorite(call.db, m, { goods_id }, call.nowSec()), (v) => v);
   });
 
   route(app, ctx, 'POST', pathOf('goodsHistoryLog'), (call) => {
     const m = call.member();
-    const g = goodsOf(call);
-    call.db.transaction(() => {
-      call.db
-        .prepare(
-          `INSERT INTO history (member_id, goods_id, viewed_at) VALUES (?, ?, ?)
-           ON CONFLICT (member_id, goods_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-        )
-        .run(m.member_id, g.goods_id, nowSec());
-      call.db
-        .prepare(
-          `DELETE FROM history WHERE member_id = ? AND goods_id NOT IN
-             (SELECT goods_id FROM history WHERE member_id = ? ORDER BY viewed_at DESC LIMIT ?)`,
-        )
-        .run(m.member_id, m.member_id, HISTORY_KEEP);
-    })();
-    return ok({}, '');
+    const { goods_id } = goodsOf(call);
+    return answer(recordView(call.db, m, { goods_id }, call.nowSec()), (v) => v);
   });
 
   const memberGoodsList = (name: string, table: 'history' | 'favorites', timeCol: string) =>
@@ -154,9 +129,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
   memberGoodsList('getFavoriteList', 'favorites', 'created_at');
 
   route(app, ctx, 'POST', pathOf('clearAllHistory'), (call) => {
-    const m = call.member();
-    const info = call.db.prepare('DELETE FROM history WHERE member_id = ?').run(m.member_id);
-    return ok({ cleared: info.changes }, info.changes > 0 ? '足迹已清空' : '没有需要清空的足迹');
+    return answer(clearHistory(call.db, call.member()), (v) => v);
   });
 
   route(app, ctx, 'POST', pathOf('getGoodsBuyState'), (call) => {
@@ -204,7 +177,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
     const m = call.member();
     // An order past its time to pay holds nothing any more, whether or not the sweep has run.
     expireDueOrders(ctx, m.member_id);
-    const placed = placeOrder(call.db, m, checkoutInput(call), ctx.settings, nowSec());
+    const placed = placeOrder(call.db, m, checkoutInput(call), ctx.settings, call.nowSec());
     if (!placed.ok) return answer(placed, () => ({}));
     const { orderId, paid } = placed.value;
     if (paid) {

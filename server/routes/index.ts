@@ -4,7 +4,9 @@ import crypto from 'node:crypto';
 import { pathOf } from '../catalogue';
 import { APK_PATH, APP_VERSION } from '../demo';
 import type { AppContext } from '../http';
-import { EXPIRED_MSG, ok, refuse, route, sessionOf } from '../http';
+import { EXPIRED_MSG, ok, refuse, route } from '../http';
+import { article, banners, regionExists, regionsUnder } from '../rules/mall';
+import { sessionOf } from '../rules/session';
 import { goodsPage } from './goods';
 
 const APK_SIZE = 320 * 1024;
@@ -23,39 +25,30 @@ function apkBytes(): Buffer {
 
 export function registerIndexRoutes(app: FastifyInstance, ctx: AppContext): void {
   route(app, ctx, 'GET', pathOf('getBannerList'), (call) => {
-    const rows = call.db
-      .prepare('SELECT banner_id, content FROM banners ORDER BY sort, banner_id')
-      .all();
-    return ok(rows);
+    return ok(banners(call.db));
   });
 
   route(app, ctx, 'GET', pathOf('getGoodsList'), (call) => ok(goodsPage(call, 0)));
 
   route(app, ctx, 'POST', pathOf('areaList'), (call) => {
     const areaId = call.f.int('area_id', '地区参数错误', { min: 0, fallback: 0 });
-    if (areaId > 0 && !call.db.prepare('SELECT 1 FROM regions WHERE area_id = ?').get(areaId)) {
-      return refuse('地区不存在', { data: [] });
-    }
-    const rows = call.db
-      .prepare('SELECT area_id, area_name FROM regions WHERE pid = ? ORDER BY area_id')
-      .all(areaId);
-    return ok({ data: rows });
+    if (areaId > 0 && !regionExists(call.db, areaId)) return refuse('地区不存在', { data: [] });
+    return ok({ data: regionsUnder(call.db, areaId) });
   });
 
-  const article = (name: string, key: string) =>
+  const articleRoute = (name: string, key: string) =>
     route(app, ctx, 'GET', pathOf(name), (call) => {
-      const row = call.db.prepare('SELECT title, body FROM articles WHERE name = ?').get(key) as
-        { title: string; body: string } | undefined;
+      const row = article(call.db, key);
       if (!row) return refuse('文章不存在');
       return ok({ article_title: row.title, article_body: call.html(row.body) });
     });
-  article('getInterestArticle', 'interest');
-  article('getUpRuleArticle', 'up_rule');
+  articleRoute('getInterestArticle', 'interest');
+  articleRoute('getUpRuleArticle', 'up_rule');
 
   route(app, ctx, 'GET', pathOf('getServiceMobile'), () => ok(ctx.settings.serviceMobile));
 
   route(app, ctx, 'GET', pathOf('checkToken'), (call) => {
-    const s = sessionOf(call.db, call.f.text('token'));
+    const s = sessionOf(call.db, call.f.text('token'), call.nowSec());
     if (s.status === 'ok') return ok({ member_id: s.member.member_id }, '登录有效');
     if (s.status === 'none') return refuse('未登录');
     return { code: -999, msg: EXPIRED_MSG, data: {} };

@@ -13,19 +13,28 @@ import {
 import { hashPassword, passwordAcceptable, PASSWORD_RULE_MSG, verifyPassword } from '../auth';
 import { pathOf } from '../catalogue';
 import type { MemberRow } from '../db';
-import { MOBILE_RE, nowSec } from '../format';
+import { MOBILE_RE } from '../format';
 import type { AppContext, Call } from '../http';
-import { ok, Refusal, refuse, route } from '../http';
+import { answer, ok, Refusal, refuse, route } from '../http';
 import { writeFileAtomic } from '../pictures';
 import { memberInfoRecord } from '../records';
+import {
+  bindMobile,
+  bindParent,
+  mayBindMobile,
+  MOBILE_TAKEN,
+  mobileTaken,
+  recordOldMobileCheck,
+  replaceAvatar,
+  setPassword,
+  updateProfile,
+} from '../rules/member';
 import { sendSmsCode, useSmsCode } from '../sms';
 
-/** How long a check of the old number lets the member bind a new one. */
-const OLD_MOBILE_CHECK_SEC = 10 * 60;
 const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 const OLD_MOBILE_TYPE = 4;
 
-function validBirth(text: string): boolean {
+function validBirth(text: string, nowMs: number): boolean {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -35,12 +44,8 @@ function validBirth(text: string): boolean {
     date.getUTCFullYear() === y &&
     date.getUTCMonth() === mo - 1 &&
     date.getUTCDate() === d &&
-    date.getTime() <= Date.now()
+    date.getTime() <= nowMs
   );
-}
-
-function isUniqueViolation(err: unknown): boolean {
-  return (err as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** The member's bound number, for the SMS steps that prove the old number. */
@@ -57,9 +62,7 @@ function bindableMobile(call: Call, m: MemberRow): string {
   if (mobile === '') throw new Refusal('请输入手机号码');
   if (!MOBILE_RE.test(mobile)) throw new Refusal('请输入正确的手机号码');
   if (mobile === m.mobile) throw new Refusal('新手机号不能与原手机号相同');
-  if (call.db.prepare('SELECT 1 FROM members WHERE mobile = ?').get(mobile)) {
-    throw new Refusal('该手机号已被其他账号绑定');
-  }
+  if (mobileTaken(call.db, mobile)) throw new Refusal(MOBILE_TAKEN);
   return mobile;
 }
 
@@ -81,37 +84,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const qq = f.text('qq_account').trim();
     if (qq !== '' && !/^[1-9]\d{4,11}$/.test(qq)) return refuse('QQ号格式不正确');
     const birth = f.text('member_birth').trim();
-    if (birth !== '' && !validBirth(birth)) return refuse('生日格式不正确');
-    call.db
-      .prepare(
-        `UPDATE members SET nickname = ?, sex = ?, truename = ?, wx_account = ?, qq_account = ?, birth = ?
-         WHERE member_id = ?`,
-      )
-      .run(nickname, sexText === '' ? 2 : Number(sexText), truename, wx, qq, birth, m.member_id);
-    return ok({}, '修改成功');
+    if (birth !== '' && !validBirth(birth, ctx.clock())) return refuse('生日格式不正确');
+    const profile = {
+      nickname,
+      sex: sexText === '' ? 2 : Number(sexText),
+      truename,
+      wx_account: wx,
+      qq_account: qq,
+      birth,
+    };
+    return answer(updateProfile(call.db, m, profile), (v) => v);
   });
 
   route(app, ctx, 'POST', pathOf('bindParentId'), (call) => {
     const m = call.member();
-    const parentId = call.f.id('parent_id', '推荐人不存在');
-    if (m.parent_id) return refuse('您已绑定推荐人');
-    if (parentId === m.member_id) return refuse('不能绑定自己为推荐人');
-    if (!call.db.prepare('SELECT 1 FROM members WHERE member_id = ?').get(parentId)) {
-      return refuse('推荐人不存在');
-    }
-    const inTeam = call.db
-      .prepare(
-        `WITH RECURSIVE team(id) AS (
-           SELECT member_id FROM members WHERE parent_id = ?
-           UNION SELECT mm.member_id FROM members mm JOIN team t ON mm.parent_id = t.id)
-         SELECT 1 FROM team WHERE id = ?`,
-      )
-      .get(m.member_id, parentId);
-    if (inTeam) return refuse('不能绑定自己团队中的成员为推荐人');
-    call.db
-      .prepare('UPDATE members SET parent_id = ? WHERE member_id = ?')
-      .run(parentId, m.member_id);
-    return ok({ parent_id: parentId }, '推荐人绑定成功');
+    const parent_id = call.f.id('parent_id', '推荐人不存在');
+    return answer(bindParent(call.db, m, { parent_id }), (v) => v);
   });
 
   route(app, ctx, 'GET', pathOf('GetBindUserMobile'), (call) => {
@@ -130,13 +118,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const m = call.member();
     const mobile = requireOldMobile(call, m);
     useSmsCode(ctx, mobile, 'verify_old', call.f.text('code'));
-    call.db
-      .prepare(
-        `INSERT INTO mobile_checks (member_id, mobile, verified_at) VALUES (?, ?, ?)
-         ON CONFLICT (member_id) DO UPDATE SET mobile = excluded.mobile, verified_at = excluded.verified_at`,
-      )
-      .run(m.member_id, mobile, nowSec());
-    return ok({}, '验证成功，请绑定新手机号');
+    return answer(recordOldMobileCheck(call.db, m, { mobile }, call.nowSec()), (v) => v);
   });
 
   route(app, ctx, 'POST', pathOf('getUserBindSms'), (call) => {
@@ -148,32 +130,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   route(app, ctx, 'POST', pathOf('PostBindUserMobile'), (call) => {
     const m = call.member();
     const mobile = bindableMobile(call, m);
-    if (m.mobile) {
-      // Changing a bound number needs the old number's code first.
-      const check = call.db
-        .prepare('SELECT mobile, verified_at FROM mobile_checks WHERE member_id = ?')
-        .get(m.member_id) as { mobile: string; verified_at: number } | undefined;
-      if (
-        !check ||
-        check.mobile !== m.mobile ||
-        nowSec() - check.verified_at > OLD_MOBILE_CHECK_SEC
-      ) {
-        return refuse('请先验证原手机号');
-      }
-    }
+    if (!mayBindMobile(call.db, m, call.nowSec())) return refuse('请先验证原手机号');
     useSmsCode(ctx, mobile, 'bind', call.f.text('code'));
-    try {
-      call.db.transaction(() => {
-        call.db
-          .prepare('UPDATE members SET mobile = ? WHERE member_id = ?')
-          .run(mobile, m.member_id);
-        call.db.prepare('DELETE FROM mobile_checks WHERE member_id = ?').run(m.member_id);
-      })();
-    } catch (err) {
-      if (isUniqueViolation(err)) return refuse('该手机号已被其他账号绑定');
-      throw err;
-    }
-    return ok({ with: 1, mobile }, '手机号绑定成功');
+    return answer(bindMobile(call.db, m, { mobile }), (v) => v);
   });
 
   route(app, ctx, 'GET', pathOf('GetResetMemberPwd'), (call) => {
@@ -206,15 +165,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return refuse('操作类型错误');
     }
     const hash = await hashPassword(next, call.client);
-    // Set only over the hash the checks above read: of requests racing through the hashing
-    // wait, one sets the first password (or changes the old one), the others are refused.
-    const set = call.db
-      .prepare('UPDATE members SET password_hash = ? WHERE member_id = ? AND password_hash IS ?')
-      .run(hash, m.member_id, m.password_hash);
-    if (set.changes !== 1) {
-      return refuse(operate === 'update' ? '旧密码错误' : '您已设置过登录密码，请使用修改密码');
-    }
-    return ok({}, operate === 'update' ? '密码修改成功' : '密码设置成功');
+    return answer(setPassword(call.db, m, { operate, hash }), (v) => v);
   });
 
   route(app, ctx, 'POST', '/api.php/api/User/uploadAvatar', async (call) => {
@@ -246,15 +197,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const name = `${m.member_id}-${crypto.randomBytes(6).toString('hex')}.${AVATAR_EXT[type]}`;
     writeFileAtomic(path.join(ctx.uploadsDir, 'avatar', name), stored);
     const relative = `uploads/avatar/${name}`;
-    // Read and replaced in one synchronous step, so two uploads cannot both keep the same old file.
-    const previous = (
-      call.db.prepare('SELECT avatar FROM members WHERE member_id = ?').get(m.member_id) as {
-        avatar: string;
-      }
-    ).avatar;
-    call.db.prepare('UPDATE members SET avatar = ? WHERE member_id = ?').run(relative, m.member_id);
-    removeReplacedAvatar(ctx.uploadsDir, m.member_id, previous);
-    return ok({ modify: 1, avatar: call.url(relative) }, '头像修改成功');
+    return answer(replaceAvatar(call.db, m, { avatar: relative }), ({ previous }) => {
+      removeReplacedAvatar(ctx.uploadsDir, m.member_id, previous);
+      return { modify: 1, avatar: call.url(relative) };
+    });
   });
 }
 

@@ -1,33 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from '../catalogue';
-import type { Db, MemberRow } from '../db';
-import { PARTNER_DIRECT_NEEDED, QUICK_GOODS, WITHDRAW_MIN_YUAN } from '../demo';
-import { nowSec, timeStr, yuan } from '../format';
+import type { MemberRow } from '../db';
+import { WITHDRAW_MIN_YUAN } from '../demo';
+import { timeStr, yuan } from '../format';
 import type { AppContext, Call } from '../http';
 import { answer, EMPTY_PAGE, ok, pageOf, refuse, route } from '../http';
-import { ACCOUNT_TYPE_TEXT, REWARD_TEXT } from '../ledger';
+import { ACCOUNT_TYPE_TEXT, REWARD_TEXT } from '../rules/ledger';
 import { Posters } from '../posters';
 import { teamMemberRecord } from '../records';
+import { directCount, indirectCount, upgradeToPartner } from '../rules/team';
 import { requestWithdrawal } from '../rules/withdrawal';
 
 const WITHDRAW_STATUS_TEXT: Record<number, string> = { 0: '审核中', 1: '已打款', [-1]: '已驳回' };
-
-function count(db: Db, sql: string, ...params: unknown[]): number {
-  return (db.prepare(sql).get(...params) as { n: number }).n;
-}
-
-export function directCount(db: Db, memberId: number): number {
-  return count(db, 'SELECT COUNT(*) AS n FROM members WHERE parent_id = ?', memberId);
-}
-
-export function indirectCount(db: Db, memberId: number): number {
-  return count(
-    db,
-    'SELECT COUNT(*) AS n FROM members c JOIN members p ON c.parent_id = p.member_id WHERE p.parent_id = ?',
-    memberId,
-  );
-}
 
 const DESCENDANTS = `WITH RECURSIVE team(id) AS (
   SELECT member_id FROM members WHERE parent_id = ?
@@ -138,7 +123,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
       call.db,
       m,
       { out_total: call.f.text('out_total') },
-      nowSec(),
+      call.nowSec(),
     );
     return answer(outcome, (w) => ({
       with: 1,
@@ -190,24 +175,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     return ok([{ poster_url: call.url(relative) }]);
   });
 
-  route(app, ctx, 'POST', pathOf('memberUpPartner'), (call) => {
-    const m = call.member();
-    if (m.grade >= 2) return refuse('您已是合伙人，无需重复进阶');
-    if (m.grade < 1) return refuse('请先完成首单成为VIP会员，再申请合伙人进阶');
-    const direct = directCount(call.db, m.member_id);
-    const boughtPackage = count(
-      call.db,
-      `SELECT COUNT(*) AS n FROM orders o JOIN order_goods l ON l.order_id = o.order_id
-       WHERE o.member_id = ? AND l.goods_id = ? AND o.order_state >= 20`,
-      m.member_id,
-      QUICK_GOODS.agent,
-    );
-    if (direct < PARTNER_DIRECT_NEEDED && boughtPackage === 0) {
-      return refuse(
-        `合伙人进阶需直推会员满${PARTNER_DIRECT_NEEDED}人或购买合伙人代理礼包，您当前直推${direct}人`,
-      );
-    }
-    call.db.prepare('UPDATE members SET grade = 2 WHERE member_id = ?').run(m.member_id);
-    return ok({ grade_name: '合伙人' }, '恭喜您已进阶为合伙人');
-  });
+  route(app, ctx, 'POST', pathOf('memberUpPartner'), (call) =>
+    answer(upgradeToPartner(call.db, call.member()), (v) => v),
+  );
 }

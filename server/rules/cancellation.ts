@@ -1,5 +1,5 @@
 import type { Db, MemberRow } from '../db';
-import { cancelUnpaid, ownOrder } from '../orders';
+import { cancelUnpaid, ownOrder } from './orderState';
 import { done, refused, type Outcome } from './outcome';
 
 export interface CancellationInput {

@@ -1,6 +1,6 @@
 import type { AddressRow, Db, GoodsRow, MemberRow } from '../db';
-import { ACCOUNT_TYPES, book } from '../ledger';
-import { EXPRESS_COMPANY, freightFor, markPaid, orderSn, STATE } from '../orders';
+import { ACCOUNT_TYPES, book } from './ledger';
+import { EXPRESS_COMPANY, freightFor, markPaid, orderSn, STATE } from './orderState';
 import { goodsImages } from '../records';
 import { done, refused, type Outcome } from './outcome';
 

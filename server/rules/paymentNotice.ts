@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { yuan } from '../format';
-import { getOrder, markPaid, STATE } from '../orders';
+import { getOrder, markPaid, STATE } from './orderState';
 import { verifyAlipay, verifyWx } from '../payment';
 import { done, refused, type Outcome } from './outcome';
 
@@ -35,6 +35,34 @@ export function signedTrade(fields: NoticeFields, merchantKey: string): SignedTr
 export interface PaymentNoticeInput {
   order_id: number;
   fields: NoticeFields;
+}
+
+/**
+ * What the payment simulators show: the order behind a signed payment, so that only whoever
+ * holds the prepared parameters can read it.
+ */
+export function paymentView(
+  db: Db,
+  input: PaymentNoticeInput,
+  merchantKey: string,
+): Outcome<{ order_sn: string; goods_name: string; pay_total: string }> {
+  const trade = signedTrade(input.fields, merchantKey);
+  if (typeof trade === 'string') return refused(trade);
+  const payment = db
+    .prepare('SELECT order_id FROM payments WHERE trade_no = ?')
+    .get(trade.tradeNo) as { order_id: number } | undefined;
+  const order = getOrder(db, input.order_id);
+  if (!payment || payment.order_id !== input.order_id || !order) {
+    return refused('支付信息与订单不符');
+  }
+  const goods = db
+    .prepare('SELECT goods_name, goods_num FROM order_goods WHERE order_id = ? ORDER BY rowid')
+    .all(order.order_id) as { goods_name: string; goods_num: number }[];
+  return done({
+    order_sn: order.order_sn,
+    goods_name: goods.map((g) => `${g.goods_name} x${g.goods_num}`).join('，'),
+    pay_total: yuan(order.pay_total),
+  });
 }
 
 export interface PaymentNoticeTerms {
@@ -79,7 +107,7 @@ export function acceptPaymentNotice(
   }
   const paid = db.transaction(() => {
     db.prepare('UPDATE payments SET status = 1 WHERE trade_no = ?').run(tradeNo);
-    return markPaid(db, orderId, payType);
+    return markPaid(db, orderId, payType, terms.now);
   })();
   if (!paid) return refused('订单状态已改变，支付无效');
   return done({ paidNow: true }, '支付成功');

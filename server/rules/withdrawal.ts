@@ -1,7 +1,7 @@
 import type { Db, MemberRow } from '../db';
 import { WITHDRAW_MIN_YUAN } from '../demo';
 import { parseYuan } from '../format';
-import { ACCOUNT_TYPES, book } from '../ledger';
+import { ACCOUNT_TYPES, book } from './ledger';
 import { done, refused, type Outcome } from './outcome';
 
 const WITHDRAW_MIN = WITHDRAW_MIN_YUAN * 100;

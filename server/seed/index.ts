@@ -1,3 +1,4 @@
+import { type Clock, secondsOf, systemClock } from '../clock';
 import type { Db } from '../db';
 import {
   ARTICLES,
@@ -13,7 +14,7 @@ import { seedMembers } from './members';
 import { REGIONS } from './regions';
 
 /** Fills an empty database with the demo mall, all or nothing. */
-export function seedDatabase(db: Db): void {
+export function seedDatabase(db: Db, clock: Clock = systemClock): void {
   db.transaction(() => {
     const region = db.prepare(
       'INSERT INTO regions (area_id, pid, area_name, level) VALUES (?, ?, ?, ?)',
@@ -71,6 +72,6 @@ export function seedDatabase(db: Db): void {
     const bank = db.prepare('INSERT INTO banks (bank_id, bank_name) VALUES (?, ?)');
     for (const [id, name] of BANKS) bank.run(id, name);
 
-    seedMembers(db);
+    seedMembers(db, secondsOf(clock));
   })();
 }

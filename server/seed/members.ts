@@ -1,9 +1,9 @@
 import { hashPasswordSync } from '../auth';
 import type { Db, GoodsRow } from '../db';
 import { DEMO_MEMBER, DEMO_PASSWORD, DEMO_WECHAT, FRESH_MEMBER, SUPER_PARTNER } from '../demo';
-import { monthStartSec, nowSec, parseYuan } from '../format';
-import { ACCOUNT_TYPES, book, creditRewards } from '../ledger';
-import { EXPRESS_COMPANY, freightFor, orderSn, STATE, trackingNumber } from '../orders';
+import { monthStartSec, parseYuan } from '../format';
+import { ACCOUNT_TYPES, book, creditRewards } from '../rules/ledger';
+import { EXPRESS_COMPANY, freightFor, orderSn, STATE, trackingNumber } from '../rules/orderState';
 
 // The referral tree: the super partner (1) referred the demo member (2), a new
 // member (3) and two others (47, 48); the demo member referred 4-29, and 4-12
@@ -68,10 +68,10 @@ function region(db: Db, areaId: number): RegionTriple {
   };
 }
 
-export function seedMembers(db: Db): void {
+/** `now` in Unix seconds: the demo's history is dated back from it. */
+export function seedMembers(db: Db, now: number): void {
   const rnd = prng(20260307);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
-  const now = nowSec();
   const passwordHash = (pw: string) => hashPasswordSync(pw);
 
   const insertMember = db.prepare(

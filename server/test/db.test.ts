@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { Database, openDb } from '../db';
+import { Database, openDb, SCHEMA_VERSION, SchemaMismatch } from '../db';
 
 function scratch() {
   const db = new Database(':memory:');
@@ -109,4 +109,74 @@ describe('database connection', () => {
       assert.deepEqual(names(), []);
     });
   });
+});
+
+describe('schema version', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'orvane-schema-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  let n = 0;
+  /** A database file as `shape` leaves it after the current layout was written. */
+  const older = (shape: (db: Database) => void) => {
+    const file = path.join(dir, `mall-${++n}.sqlite`);
+    openDb(file).close();
+    const raw = new Database(file);
+    shape(raw);
+    raw.close();
+    return file;
+  };
+  const versionOf = (file: string) => {
+    const raw = new Database(file);
+    try {
+      return (raw.pragma('user_version')[0] as { user_version: number }).user_version;
+    } finally {
+      raw.close();
+    }
+  };
+
+  test('a database from before the version was kept gains the later tables, keeps its rows and is stamped', () => {
+    const file = older((db) => {
+      db.exec('PRAGMA user_version = 0; DROP TABLE ship_schedule; DROP TABLE throttle_windows');
+      db.exec("INSERT INTO banks (bank_id, bank_name) VALUES (1, '测试银行')");
+    });
+    const db = openDb(file);
+    try {
+      assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM throttle_windows').get(), { n: 0 });
+      assert.deepEqual(db.prepare('SELECT bank_name FROM banks').all(), [
+        { bank_name: '测试银行' },
+      ]);
+    } finally {
+      db.close();
+    }
+    assert.equal(versionOf(file), SCHEMA_VERSION);
+  });
+
+  for (const [label, shape, message] of [
+    [
+      'a newer server',
+      (db: Database) => db.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`),
+      new RegExp(
+        `schema version ${SCHEMA_VERSION + 1}, newer than this server's ${SCHEMA_VERSION}`,
+      ),
+    ],
+    [
+      'a table without a column this server reads',
+      (db: Database) => db.exec('PRAGMA user_version = 0; ALTER TABLE cart DROP COLUMN added_at'),
+      /lacks cart\.added_at, which this server cannot add in place/,
+    ],
+  ] as const) {
+    test(`a database from ${label} is refused with the reason, and left as it was`, () => {
+      const file = older(shape);
+      const before = versionOf(file);
+      assert.throws(
+        () => openDb(file),
+        (err: Error) => {
+          assert.ok(err instanceof SchemaMismatch);
+          assert.match(err.message, message);
+          assert.match(err.message, /npm run reset-demo/);
+          return true;
+        },
+      );
+      assert.equal(versionOf(file), before);
+    });
+  }
 });

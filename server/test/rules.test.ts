@@ -3,9 +3,12 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
 import { openDb, type Db, type MemberRow } from '../db';
-import { DEMO_MEMBER, FRESH_MEMBER } from '../demo';
+import { DEMO_MEMBER, DEMO_WECHAT, FRESH_MEMBER } from '../demo';
 import { cancelOrder } from '../rules/cancellation';
 import { placeOrder } from '../rules/checkout';
+import { mayBindMobile, recordOldMobileCheck } from '../rules/member';
+import { checkResetTicket, openResetTicket, resettableMember, signInWechat } from '../rules/signIn';
+import { grantSignIn } from '../rules/wechatPlatform';
 import { requestWithdrawal } from '../rules/withdrawal';
 import { seedDatabase } from '../seed';
 
@@ -87,5 +90,49 @@ describe('rules without HTTP', () => {
       msg: '订单不存在',
       data: {},
     });
+  });
+
+  test('each window runs on the time the rule is given, open at its last second and shut after', () => {
+    const MIN = 60;
+    const demo = member(DEMO_MEMBER.member_id);
+    const windows: [string, number, (at: number) => boolean][] = [
+      [
+        'a WeChat grant signs in',
+        10 * MIN,
+        (at) => {
+          grantSignIn(db, DEMO_WECHAT, NOW);
+          const profile = { unionid: DEMO_WECHAT.unionid, nickname: 'x', avatar: '', sex: 2 };
+          return signInWechat(db, profile, at).ok;
+        },
+      ],
+      [
+        'a checked reset code lets the password be set',
+        15 * MIN,
+        (at) => {
+          const sms = db
+            .prepare(
+              "INSERT INTO sms_codes (mobile, purpose, code, created_at, expires_at) VALUES (?, 'forget', '123456', 0, 0)",
+            )
+            .run(demo.mobile);
+          const code = { mobile: demo.mobile ?? '', sms_id: Number(sms.lastInsertRowid) };
+          const opened = openResetTicket(db, code, NOW);
+          assert.ok(opened.ok);
+          checkResetTicket(db, code, NOW);
+          return resettableMember(db, { mobile: code.mobile, ...opened.value }, at).ok;
+        },
+      ],
+      [
+        'a check of the old number lets a new one be bound',
+        10 * MIN,
+        (at) => {
+          recordOldMobileCheck(db, demo, { mobile: demo.mobile ?? '' }, NOW);
+          return mayBindMobile(db, demo, at);
+        },
+      ],
+    ];
+    for (const [label, window, open] of windows) {
+      assert.equal(open(NOW + window), true, `${label} at its last second`);
+      assert.equal(open(NOW + window + 1), false, `${label} after it`);
+    }
   });
 });

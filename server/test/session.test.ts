@@ -135,7 +135,7 @@ describe('WeChat sign-in', () => {
       sign: '',
     };
     const signedIn = await s.post('/api.php/api/Login/wxAppLogin', form);
-    assert.equal(signedIn.code, 1);
+    assert.deepEqual([signedIn.code, signedIn.msg], [1, '登录成功']);
     assert.equal(signedIn.data.member_id, DEMO_MEMBER.member_id);
     assert.equal(
       (await s.post('/api.php/api/Login/wxAppLogin', form)).code,

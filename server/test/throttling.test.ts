@@ -167,6 +167,8 @@ describe('SMS codes', () => {
         advance(10 * MIN);
         assert.equal((await check(code)).code, 1);
       },
+      // The code lives past the window: the codes run on the same clock as the throttles.
+      { smsTtlMs: 30 * MIN },
     );
   });
 });

@@ -1,5 +1,4 @@
-import type { Db } from './db';
-import { nowSec } from './format';
+import type { Db } from '../db';
 
 // Every change of a coin balance is one account-log booking; the sign of a type
 // is the one the app shows for it (positive types add, negative types take).
@@ -35,7 +34,7 @@ export const REWARD_RATES: Record<number, number> = { 1: 0.1, 2: 0.05 };
  * Books `amount` (positive fen) under `type` and moves the balance by its sign.
  * A taking booking beyond the balance fails the CHECK and so the transaction.
  */
-export function book(db: Db, memberId: number, type: number, amount: number, time = nowSec()) {
+export function book(db: Db, memberId: number, type: number, amount: number, time: number) {
   const signed = type < 0 ? -amount : amount;
   db.prepare('UPDATE members SET balance = balance + ? WHERE member_id = ?').run(signed, memberId);
   db.prepare(
@@ -49,7 +48,7 @@ export function creditRewards(
   buyerId: number,
   orderId: number | null,
   goodsAmount: number,
-  time = nowSec(),
+  time: number,
 ): void {
   let current = db.prepare('SELECT parent_id FROM members WHERE member_id = ?').get(buyerId) as
     { parent_id: number | null } | undefined;

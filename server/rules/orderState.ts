@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
-import type { Db, GoodsRow, OrderRow } from './db';
-import { compactStamp, nowSec } from './format';
+import type { Db, GoodsRow, OrderRow } from '../db';
+import { compactStamp } from '../format';
 import { ACCOUNT_TYPES, book, creditRewards } from './ledger';
 
 // Order states: 10 unpaid → 20 paid → 30 shipped → 40 received; 0 cancelled
@@ -66,7 +66,7 @@ export function ownOrder(db: Db, memberId: number, orderId: number): OrderRow | 
  * paid order makes a grade-0 member a VIP. Answers false when the order was not
  * unpaid. Runs inside the caller's transaction or its own.
  */
-export function markPaid(db: Db, orderId: number, paymentCode: string, time = nowSec()): boolean {
+export function markPaid(db: Db, orderId: number, paymentCode: string, time: number): boolean {
   return db.transaction(() => {
     const order = getOrder(db, orderId);
     if (!order || order.order_state !== STATE.unpaid) return false;
@@ -91,7 +91,7 @@ export function markPaid(db: Db, orderId: number, paymentCode: string, time = no
   })();
 }
 
-export function shipOrder(db: Db, orderId: number, time = nowSec()): boolean {
+export function shipOrder(db: Db, orderId: number, time: number): boolean {
   const info = db
     .prepare(
       'UPDATE orders SET order_state = ?, ship_time = ?, shipping_code = ? WHERE order_id = ? AND order_state = ?',
@@ -104,7 +104,7 @@ export function shipOrder(db: Db, orderId: number, time = nowSec()): boolean {
  * Cancels an unpaid order: its stock and coin go back and its open payments lapse. Answers
  * false when the order was no longer unpaid. A member's cancel and the expiry both end here.
  */
-export function cancelUnpaid(db: Db, order: OrderRow, time = nowSec()): boolean {
+export function cancelUnpaid(db: Db, order: OrderRow, time: number): boolean {
   return db.transaction(() => {
     const info = db
       .prepare(

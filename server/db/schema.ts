@@ -1,131 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 
-export type RunResult = { changes: number; lastInsertRowid: number | bigint };
+import { Database, type Db } from './driver';
 
-// SQLite's result codes by number, so that callers can tell a broken UNIQUE or CHECK rule by
-// `err.code` (node:sqlite itself reports every failure as ERR_SQLITE_ERROR with a number).
-const CODE_NAMES: Record<number, string> = {
-  1: 'SQLITE_ERROR',
-  5: 'SQLITE_BUSY',
-  6: 'SQLITE_LOCKED',
-  8: 'SQLITE_READONLY',
-  10: 'SQLITE_IOERR',
-  11: 'SQLITE_CORRUPT',
-  13: 'SQLITE_FULL',
-  14: 'SQLITE_CANTOPEN',
-  19: 'SQLITE_CONSTRAINT',
-  20: 'SQLITE_MISMATCH',
-  21: 'SQLITE_MISUSE',
-  25: 'SQLITE_RANGE',
-  275: 'SQLITE_CONSTRAINT_CHECK',
-  787: 'SQLITE_CONSTRAINT_FOREIGNKEY',
-  1299: 'SQLITE_CONSTRAINT_NOTNULL',
-  1555: 'SQLITE_CONSTRAINT_PRIMARYKEY',
-  1811: 'SQLITE_CONSTRAINT_TRIGGER',
-  2067: 'SQLITE_CONSTRAINT_UNIQUE',
-  2579: 'SQLITE_CONSTRAINT_ROWID',
-  3091: 'SQLITE_CONSTRAINT_DATATYPE',
-};
+/**
+ * The layout this server reads, kept in the database (`PRAGMA user_version`). Databases from
+ * before the number was kept count as 0; they differ from version 1 only by tables added later.
+ * Raise it with any change an older database cannot take by CREATE ... IF NOT EXISTS alone.
+ */
+export const SCHEMA_VERSION = 1;
 
-function named(err: unknown): unknown {
-  const e = err as { code?: unknown; errcode?: unknown };
-  if (e && e.code === 'ERR_SQLITE_ERROR' && typeof e.errcode === 'number') {
-    e.code = CODE_NAMES[e.errcode] ?? CODE_NAMES[e.errcode & 0xff] ?? `SQLITE_${e.errcode}`;
-  }
-  return err;
-}
+/** A database this server cannot read as it is: opening it is refused, never guessed at. */
+export class SchemaMismatch extends Error {}
 
-function guarded<T>(work: () => T): T {
-  try {
-    return work();
-  } catch (err) {
-    throw named(err);
-  }
-}
-
-// Values are bound, never spliced into the SQL; an object binds named parameters (`@name`).
-const bound = (params: unknown[]) => params as SQLInputValue[];
-
-// node:sqlite hands out rows without a prototype; callers get ordinary objects.
-const plain = (row: unknown) => (row === undefined ? undefined : { ...(row as object) });
-
-export class Statement {
-  constructor(private readonly stmt: StatementSync) {}
-
-  run(...params: unknown[]): RunResult {
-    const info = guarded(() => this.stmt.run(...bound(params)));
-    return { changes: Number(info.changes), lastInsertRowid: info.lastInsertRowid };
-  }
-
-  get(...params: unknown[]): unknown {
-    return plain(guarded(() => this.stmt.get(...bound(params))));
-  }
-
-  all(...params: unknown[]): unknown[] {
-    return guarded(() => this.stmt.all(...bound(params))).map(plain);
-  }
-}
-
-/** A synchronous SQLite connection on Node's built-in driver. */
-export class Database {
-  private readonly conn: DatabaseSync;
-  private depth = 0;
-
-  constructor(file: string) {
-    // Waits up to 5 s for a lock held by another connection to the same file (a test's or the
-    // benchmark's) instead of failing at once.
-    this.conn = guarded(() => new DatabaseSync(file, { timeout: 5000 }));
-  }
-
-  prepare(sql: string): Statement {
-    return new Statement(guarded(() => this.conn.prepare(sql)));
-  }
-
-  exec(sql: string): void {
-    guarded(() => this.conn.exec(sql));
-  }
-
-  /** Runs `PRAGMA <source>` and returns its rows. */
-  pragma(source: string): unknown[] {
-    return this.prepare(`PRAGMA ${source}`).all();
-  }
-
-  /**
-   * Wraps `fn` so that each call runs it in one transaction: committed when it returns, rolled
-   * back when it throws. A call inside another transaction becomes a savepoint of it.
-   */
-  transaction<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
-    return (...args: A): R => {
-      const nested = this.depth > 0;
-      const savepoint = `sp${this.depth}`;
-      this.exec(nested ? `SAVEPOINT ${savepoint}` : 'BEGIN');
-      this.depth++;
-      try {
-        const result = fn(...args);
-        if (result instanceof Promise) {
-          throw new TypeError('a transaction function must not return a promise');
-        }
-        this.depth--;
-        this.exec(nested ? `RELEASE ${savepoint}` : 'COMMIT');
-        return result;
-      } catch (err) {
-        this.depth--;
-        if (nested) this.exec(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
-        else if (this.conn.isTransaction) this.exec('ROLLBACK');
-        throw err;
-      }
-    };
-  }
-
-  close(): void {
-    this.conn.close();
-  }
-}
-
-export type Db = Database;
-
+// Every statement creates only what is missing, so running it again on an older database
+// adds the tables and indexes that came later and leaves the rest as it is.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS members (
   member_id INTEGER PRIMARY KEY,
@@ -418,108 +307,81 @@ CREATE TABLE IF NOT EXISTS wx_logins (
 );
 `;
 
+const RESET_HINT = 'move it aside or run `npm run reset-demo` to start a fresh demo database';
+
+function schemaVersion(db: Db): number {
+  const [row] = db.pragma('user_version') as { user_version: number }[];
+  return Number(row?.user_version ?? 0);
+}
+
+function columnsOf(db: Db): Map<string, string[]> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  return new Map(
+    tables.map(({ name }) => [
+      name,
+      (db.pragma(`table_info("${name}")`) as { name: string }[]).map((c) => c.name),
+    ]),
+  );
+}
+
+let expected: Map<string, string[]> | undefined;
+
+/** The tables and columns of the current layout, read once from a scratch database. */
+function expectedColumns(): Map<string, string[]> {
+  if (!expected) {
+    const scratch = new Database(':memory:');
+    scratch.exec(SCHEMA);
+    expected = columnsOf(scratch);
+    scratch.close();
+  }
+  return expected;
+}
+
+/**
+ * Brings the database to the current layout: a new one is created, an older one gains what came
+ * later; one from a newer server, or with a table whose columns differ, is refused.
+ */
+export function applySchema(db: Db, label: string): void {
+  const version = schemaVersion(db);
+  if (version > SCHEMA_VERSION) {
+    throw new SchemaMismatch(
+      `${label}: the database has schema version ${version}, newer than this server's ${SCHEMA_VERSION}; use the server that wrote it, or ${RESET_HINT}`,
+    );
+  }
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    const found = columnsOf(db);
+    const missing: string[] = [];
+    for (const [table, columns] of expectedColumns()) {
+      const have = found.get(table) ?? [];
+      for (const c of columns) if (!have.includes(c)) missing.push(`${table}.${c}`);
+    }
+    if (missing.length > 0) {
+      throw new SchemaMismatch(
+        `${label}: the database (schema version ${version}) lacks ${missing.join(', ')}, which this server cannot add in place; ${RESET_HINT}`,
+      );
+    }
+    if (version !== SCHEMA_VERSION) db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  })();
+}
+
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  try {
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    applySchema(db, file);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   return db;
 }
 
 export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number };
   return row.n === 0;
-}
-
-export interface MemberRow {
-  member_id: number;
-  mobile: string | null;
-  password_hash: string | null;
-  nickname: string;
-  avatar: string;
-  truename: string;
-  sex: number;
-  wx_account: string;
-  qq_account: string;
-  birth: string;
-  reg_time: number;
-  grade: number;
-  super_partner: number;
-  parent_id: number | null;
-  balance: number;
-  unionid: string | null;
-}
-
-export interface GoodsRow {
-  goods_id: number;
-  cate_id: number;
-  goods_name: string;
-  goods_des: string;
-  price: number;
-  cost_price: number;
-  local_sale: number;
-  stock: number;
-  unit_name: string;
-  min_num: number;
-  stride_num: number;
-  limit_num: number;
-  can_cart: number;
-  buy_limit: number;
-  freight: number | null;
-  body: string;
-  spec: string;
-  service: string;
-  sort: number;
-  on_sale: number;
-}
-
-export interface AddressRow {
-  addr_id: number;
-  member_id: number;
-  true_name: string;
-  mob_phone: string;
-  province_id: number;
-  city_id: number;
-  area_id: number;
-  area_info: string;
-  address: string;
-  is_default: number;
-  created_at: number;
-}
-
-export interface OrderRow {
-  order_id: number;
-  order_sn: string;
-  member_id: number;
-  order_state: number;
-  goods_amount: number;
-  shipping_fee: number;
-  orvane: number;
-  pay_total: number;
-  payment_code: string;
-  add_time: number;
-  pay_time: number | null;
-  ship_time: number | null;
-  receive_time: number | null;
-  cancel_time: number | null;
-  express_company: string;
-  shipping_code: string;
-  addr_name: string;
-  addr_phone: string;
-  addr_province: string;
-  addr_city: string;
-  addr_area: string;
-  addr_detail: string;
-}
-
-export interface BankCardRow {
-  card_id: number;
-  member_id: number;
-  bank_id: number;
-  true_name: string;
-  bind_phone: string;
-  card_code: string;
-  is_default: number;
-  created_at: number;
 }
