@@ -7,6 +7,7 @@ import { Settings } from '@/services/Settings';
 import { Images } from '@/views/Images';
 import { PolicyDocument } from '@/views/PolicyDocument';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { dialogCard } from '@/views/styles/dialogCard';
 import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
@@ -76,9 +77,9 @@ export function ConsentGate({ onStart, children }: { onStart: () => void; childr
     <View style={styles.ground}>
       <Image source={Images.Common.Logo} style={styles.logo} accessibilityLabel="Orvane" />
       {step === 'declined' ? (
-        <View style={styles.box}>
-          <Text style={styles.title}>温馨提示</Text>
-          <Text style={styles.message}>
+        <View style={[dialogCard.box, styles.box]}>
+          <Text style={[dialogCard.title, styles.title]}>温馨提示</Text>
+          <Text style={[dialogCard.message, styles.message]}>
             您需要同意{links}后才能使用 Orvane 的购物、支付与登录服务。
           </Text>
           <Pressable
@@ -90,27 +91,29 @@ export function ConsentGate({ onStart, children }: { onStart: () => void; childr
           </Pressable>
         </View>
       ) : (
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{step === 'ask' ? '用户协议与隐私政策' : '温馨提示'}</Text>
+        <View style={[dialogCard.box, styles.box]} accessibilityRole="alert">
+          <Text style={[dialogCard.title, styles.title]}>
+            {step === 'ask' ? '用户协议与隐私政策' : '温馨提示'}
+          </Text>
           {step === 'ask' ? (
-            <Text style={styles.message}>
+            <Text style={[dialogCard.message, styles.message]}>
               欢迎使用 Orvane！请您阅读并同意{links}
               。我们在您同意后才会启用微信、支付宝等服务，并按政策说明收集和使用必要的信息。
             </Text>
           ) : (
-            <Text style={styles.message}>
+            <Text style={[dialogCard.message, styles.message]}>
               您需要同意{links}后才能使用 Orvane。若仍不同意，
               {Platform.OS === 'android' ? '将退出应用。' : '将无法继续使用。'}
             </Text>
           )}
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={decline} style={styles.button}>
+          <View style={dialogCard.buttons}>
+            <Pressable accessibilityRole="button" onPress={decline} style={dialogCard.button}>
               <Text style={styles.declineText}>不同意</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={agree}
-              style={[styles.button, styles.buttonDivider]}
+              style={[dialogCard.button, dialogCard.buttonDivider]}
             >
               <Text style={styles.agreeText}>同意</Text>
             </Pressable>
@@ -136,35 +139,10 @@ const styles = StyleSheet.create({
     height: Px2dp(80),
     borderRadius: Px2dp(16),
   },
-  box: {
-    width: Px2dp(300),
-    backgroundColor: '#ffffff',
-    borderRadius: Px2dp(8),
-    overflow: 'hidden',
-  },
-  title: {
-    fontSize: FONT_SIZE(16),
-    color: '#333333',
-    fontWeight: 'bold',
-    textAlign: 'center',
-    paddingHorizontal: Px2dp(20),
-    paddingTop: Px2dp(20),
-  },
-  message: {
-    fontSize: FONT_SIZE(14),
-    color: '#555555',
-    lineHeight: FONT_SIZE(22),
-    paddingHorizontal: Px2dp(20),
-    paddingTop: Px2dp(12),
-  },
+  box: { width: Px2dp(300) },
+  title: { textAlign: 'center' },
+  message: { lineHeight: FONT_SIZE(22) },
   link: { color: ThemeColorBg },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: Px2dp(20),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
-  },
-  button: { flex: 1, height: Px2dp(46), alignItems: 'center', justifyContent: 'center' },
   single: {
     height: Px2dp(46),
     alignItems: 'center',
@@ -173,7 +151,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#dddddd',
   },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
   declineText: { fontSize: FONT_SIZE(15), color: '#999999' },
   agreeText: { fontSize: FONT_SIZE(15), color: ThemeColorBg, fontWeight: 'bold' },
 });

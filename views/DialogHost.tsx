@@ -5,6 +5,7 @@ import { APPEAR_GUARD_MS, LEAVE_GUARD_MS } from '@/platform/tapGuard';
 import { Dialog, type DialogRequest } from '@/services/Dialog';
 
 import { FONT_SIZE, Px2dp } from './scale';
+import { dialogCard } from './styles/dialogCard';
 import { Text } from './Text';
 import { ThemeColorBg } from './theme';
 
@@ -66,10 +67,16 @@ export function DialogHost({
     >
       {dialog ? (
         <View style={styles.dim}>
-          <View style={styles.box} accessibilityRole="alert" accessibilityLabel={dialog.title}>
-            <Text style={styles.title}>{dialog.title}</Text>
-            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-            <View style={styles.buttons}>
+          <View
+            style={[dialogCard.box, styles.box]}
+            accessibilityRole="alert"
+            accessibilityLabel={dialog.title}
+          >
+            <Text style={dialogCard.title}>{dialog.title}</Text>
+            {dialog.message ? (
+              <Text style={[dialogCard.message, styles.message]}>{dialog.message}</Text>
+            ) : null}
+            <View style={dialogCard.buttons}>
               {dialog.buttons.map((b, i) => (
                 <Pressable
                   key={b.text + i}
@@ -78,7 +85,7 @@ export function DialogHost({
                   accessibilityState={{ disabled: !armed }}
                   disabled={!armed}
                   onPress={() => Dialog.press(dialog.id, b)}
-                  style={[styles.button, i > 0 && styles.buttonDivider]}
+                  style={[dialogCard.button, i > 0 && dialogCard.buttonDivider]}
                 >
                   <Text style={styles.buttonText}>{b.text}</Text>
                 </Pressable>
@@ -101,33 +108,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: {
-    width: Px2dp(280),
-    backgroundColor: '#ffffff',
-    borderRadius: Px2dp(8),
-    overflow: 'hidden',
-  },
-  title: {
-    fontSize: FONT_SIZE(16),
-    color: '#333333',
-    fontWeight: 'bold',
-    paddingHorizontal: Px2dp(20),
-    paddingTop: Px2dp(20),
-  },
-  message: {
-    fontSize: FONT_SIZE(14),
-    color: '#555555',
-    lineHeight: FONT_SIZE(21),
-    paddingHorizontal: Px2dp(20),
-    paddingTop: Px2dp(12),
-  },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: Px2dp(20),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
-  },
-  button: { flex: 1, height: Px2dp(46), alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
+  box: { width: Px2dp(280) },
+  message: { lineHeight: FONT_SIZE(21) },
   buttonText: { fontSize: FONT_SIZE(15), color: ThemeColorBg },
 });
