@@ -1,8 +1,15 @@
-import type { Endpoint, Fields } from './endpoint';
+import type { Endpoint, Fields, Loose } from './endpoint';
 
-/** The session check, updates and the mall's service number. */
+/** Requests that services send for every screen: session, updates, SMS codes, order actions. */
 export type CommonContract = {
   checkToken: Endpoint<Fields>;
   getUpdateVersion: Endpoint<Fields>;
   getServiceMobile: Endpoint<Fields>;
+  getSmsCode: Endpoint<Fields>;
+  getUserBindSms: Endpoint<Fields>;
+  orderPay: Endpoint<Fields>;
+  orderCancle: Endpoint<Fields>;
+  orderReceive: Endpoint<Fields>;
+  /** The member's share poster; refused below VIP. */
+  getMemberSharePoster: Endpoint<{ token: string }, { poster_url?: Loose }[]>;
 };

@@ -1,6 +1,6 @@
-import type { Endpoint, Fields } from './endpoint';
+import type { Endpoint, Fields, Loose } from './endpoint';
 
-/** Catalogue, goods page, favourites, history, cart and buying. */
+/** Catalogue, goods page and cart. */
 export type GoodsContract = {
   getGoodsInfo: Endpoint<Fields>;
   goodsHistoryLog: Endpoint<Fields>;
@@ -8,17 +8,13 @@ export type GoodsContract = {
   checkCollect: Endpoint<Fields>;
   getCateList: Endpoint<Fields>;
   getGoodsListByCateId: Endpoint<Fields>;
-  getHistoryList: Endpoint<Fields>;
-  clearAllHistory: Endpoint<Fields>;
-  getFavoriteList: Endpoint<Fields>;
-  buyNow: Endpoint<Fields>;
-  buyNowStep2: Endpoint<Fields>;
   getGoodsBuyState: Endpoint<Fields>;
   getBannerList: Endpoint<Fields>;
   getGoodsList: Endpoint<Fields>;
   cartAdd: Endpoint<Fields>;
   cartList: Endpoint<Fields>;
   cartQuantityUpdate: Endpoint<Fields>;
-  cartDelete: Endpoint<Fields>;
+  /** `cart_id`: one line, or several joined by commas. */
+  cartDelete: Endpoint<{ cart_id: Loose & (string | number) }, unknown>;
   cartCount: Endpoint<Fields>;
 };

@@ -1,5 +1,6 @@
 import type { ApiName } from '../endpoints';
 
+import type { AccountContract } from './account';
 import type { CommonContract } from './common';
 import type { Endpoint, Fields } from './endpoint';
 import type { GoodsContract } from './goods';
@@ -13,6 +14,7 @@ export type { MemberInfo } from './member';
 /** What every endpoint of the catalogue is sent and answers, by its name. */
 export type Contract = GoodsContract &
   OrderContract &
+  AccountContract &
   MemberContract &
   WalletContract &
   CommonContract;

@@ -22,29 +22,27 @@ export type MemberInfo = {
   curr_month_reward?: Loose;
 };
 
-/** Sign-in, the member's record, mobile, password and addresses. */
+/** The member's record, mobile, password, privileges and order counts. */
 export type MemberContract = {
-  WxLogin: Endpoint<Fields>;
-  mobileLogin: Endpoint<Fields>;
-  forgetPwdStep1: Endpoint<Fields>;
-  checkForgetSms: Endpoint<Fields>;
-  resetPwd: Endpoint<Fields>;
   getMemberInfo: Endpoint<NoFields, MemberInfo | null>;
   updateMemberDetail: Endpoint<Fields>;
   bindParentId: Endpoint<Fields>;
   PostBindUserMobile: Endpoint<Fields>;
   GetBindUserMobile: Endpoint<Fields>;
-  getSmsCode: Endpoint<Fields>;
-  getUserBindSms: Endpoint<Fields>;
   checkSmsCode: Endpoint<Fields>;
   PostResetMemberPwd: Endpoint<Fields>;
   GetResetMemberPwd: Endpoint<Fields>;
-  addressList: Endpoint<Fields>;
-  addressDel: Endpoint<Fields>;
-  addressAdd: Endpoint<Fields>;
-  addressEdit: Endpoint<Fields>;
-  addressInfo: Endpoint<Fields>;
-  areaList: Endpoint<Fields>;
   getInterestArticle: Endpoint<Fields>;
   getUpRuleArticle: Endpoint<Fields>;
+  memberUpPartner: Endpoint<Fields>;
+  /** Orders by state: unpaid, paid (to ship), shipped, received. */
+  getOrdeCount: Endpoint<
+    NoFields,
+    { no_pay?: Loose; has_pay?: Loose; has_deliever?: Loose; has_finish?: Loose } | null
+  >;
+  /** The direct and indirect team's sizes. */
+  getInviterNum: Endpoint<
+    NoFields,
+    { direct_num?: Loose; indirect_num?: Loose; others_num?: Loose } | null
+  >;
 };

@@ -1,11 +1,9 @@
 import type { Endpoint, Fields } from './endpoint';
 
-/** Orders after they are placed. */
+/** Buying and the orders after they are placed. */
 export type OrderContract = {
+  buyNow: Endpoint<Fields>;
+  buyNowStep2: Endpoint<Fields>;
   orderList: Endpoint<Fields>;
   orderDetail: Endpoint<Fields>;
-  orderPay: Endpoint<Fields>;
-  orderCancle: Endpoint<Fields>;
-  getOrdeCount: Endpoint<Fields>;
-  orderReceive: Endpoint<Fields>;
 };

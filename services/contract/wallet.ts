@@ -1,6 +1,6 @@
 import type { Endpoint, Fields } from './endpoint';
 
-/** Coin balance, withdrawals, bank cards and distribution. */
+/** Coin balance, withdrawals, bank cards and the distribution team. */
 export type WalletContract = {
   withDrawLog: Endpoint<Fields>;
   accountLog: Endpoint<Fields>;
@@ -8,11 +8,8 @@ export type WalletContract = {
   getMemberInDirectFuns: Endpoint<Fields>;
   getMemberWithDrawInfo: Endpoint<Fields>;
   withDraw: Endpoint<Fields>;
-  getMemberSharePoster: Endpoint<Fields>;
   rewardLog: Endpoint<Fields>;
-  memberUpPartner: Endpoint<Fields>;
   superPartnerMemberList: Endpoint<Fields>;
-  getInviterNum: Endpoint<Fields>;
   getBranchNum: Endpoint<Fields>;
   getBankCardList: Endpoint<Fields>;
   getBankList: Endpoint<Fields>;
