@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import { ApiPaths } from './Api';
 import { Dialog } from './Dialog';
@@ -12,14 +12,12 @@ import { useQuery } from './useQuery';
 import { useRequestAction } from './useRequestAction';
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer();
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
