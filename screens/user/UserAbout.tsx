@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { appUpdate } from '@/platform/appUpdate';
 import { httpCache } from '@/platform/httpCache';
 import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
+import type { Answer } from '@/services/request';
 import { Settings } from '@/services/Settings';
 import { isNewerVersion, UpdatePrompts } from '@/services/updateApp';
 import { useScreenState } from '@/services/useScreenState';
@@ -15,12 +15,13 @@ import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
 import { UserAboutRow } from './components/UserAboutRow';
+import { useWhileShown } from './data/useWhileShown';
 
 const MEBIBYTE = 1048576;
 const LATEST = '已经是最新版本';
 
 export default function UserAbout() {
-  const alive = useAliveRef();
+  const whileShown = useWhileShown();
   const [state, setState] = useScreenState(() => ({
     cacheSize: '0M',
     appVersion: '',
@@ -33,9 +34,7 @@ export default function UserAbout() {
 
   const getCacheSize = () => {
     httpCache.size().then(
-      (bytes) => {
-        if (alive.current) setState({ cacheSize: (bytes / MEBIBYTE).toFixed(2) + 'M' });
-      },
+      whileShown((bytes: number) => setState({ cacheSize: (bytes / MEBIBYTE).toFixed(2) + 'M' })),
       () => undefined,
     );
   };
@@ -43,17 +42,18 @@ export default function UserAbout() {
   // The screen's `appVersion` operation: the installed version against the server's.
   const checkAppVersion = () => {
     Fn.updateApp()
-      .then((res) => {
-        const version_code = res.data.version_code;
-        const installed = appUpdate.appVersion();
-        if (!alive.current) return;
-        if (isNewerVersion(version_code, { name: installed, build: appUpdate.buildNumber() })) {
-          setState({ newVersionMsg: '新版本v' + version_code, newVersion: true });
-        } else {
-          setState({ newVersionMsg: LATEST, newVersion: false });
-        }
-        setState({ appVersion: installed ?? '' });
-      })
+      .then(
+        whileShown((res: Answer<'getUpdateVersion'>) => {
+          const version_code = res.data.version_code;
+          const installed = appUpdate.appVersion();
+          if (isNewerVersion(version_code, { name: installed, build: appUpdate.buildNumber() })) {
+            setState({ newVersionMsg: '新版本v' + version_code, newVersion: true });
+          } else {
+            setState({ newVersionMsg: LATEST, newVersion: false });
+          }
+          setState({ appVersion: installed ?? '' });
+        }),
+      )
       // Without a readable record nothing is set: "v" alone and "已经是最新版本".
       .catch(() => undefined);
   };
@@ -65,9 +65,9 @@ export default function UserAbout() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const close_update = (closed: 1) => {
-    if (closed === 1 && alive.current) setState({ showUpdate: false });
-  };
+  const close_update = whileShown((closed: 1) => {
+    if (closed === 1) setState({ showUpdate: false });
+  });
 
   // While `showUpdate` is on, the update prompt is placed; turning it off removes the prompt.
   useEffect(() => {
@@ -85,7 +85,7 @@ export default function UserAbout() {
   const clearCacheSize = () => {
     httpCache.clear().then(
       () => {
-        if (alive.current) setState({ cacheSize: '0M' });
+        whileShown(() => setState({ cacheSize: '0M' }))();
         Fn.ToastShow('清除缓存成功', 'long', 'bottom');
       },
       () => undefined,

@@ -1,17 +1,10 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { dropFirstNonDigitRun } from '@/services/inputFilters';
-import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { useCountdown } from '@/services/useCountdown';
 import { useScreenState } from '@/services/useScreenState';
-import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
@@ -23,9 +16,11 @@ import {
   UserEditInputRow,
   userEditFormStyles,
 } from './components/UserEditFormRow';
+import { useMobileBinding } from './data/useMobileBinding';
+import { useWhileShown } from './data/useWhileShown';
 
 export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) {
-  const alive = useAliveRef();
+  const whileShown = useWhileShown();
   const [state, setState] = useScreenState(() => {
     // A browser path hands the step over as text.
     const status: 1 | 2 = Number(route.params?.status) === 1 ? 1 : 2;
@@ -43,67 +38,37 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
   const oldCountdown = useCountdown();
   const countdown = useCountdown();
 
-  const getOldMobile = () => {
-    Fn.getUserToken((token) => {
-      if (token === false) return;
-      HttpUtils.get(Api.GetBindUserMobile, { token }, (res) => {
-        if (!alive.current || res === false) return;
-        if (Number(res.code) === 1) {
-          setState({ old_mobile: String(res.data.mobile ?? ''), is_loading: false });
-        }
-        // The server answers a success without a message; an empty toast says nothing.
-        if (res.msg) Fn.ToastShow(res.msg, 'long', 'bottom');
-      });
-    });
-  };
-
-  useEffect(() => {
-    if (status === 1) getOldMobile();
-    // Asked once, when the screen opens on step 1.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { check, bind } = useMobileBinding(status === 1, {
+    oldMobile: (number) => setState({ old_mobile: number, is_loading: false }),
+    checked: () => setState({ status: 2 }),
+  });
 
   const _OldTimeInterval = oldCountdown.start;
   const TimeInterval = countdown.start;
 
   const _GetOldSmsCode = () => {
-    Fn.getSmsCode(old_mobile, code_type, (sent) => {
-      if (sent && alive.current) _OldTimeInterval();
-    });
-  };
-
-  const [, runStep] = useAction();
-  const _checkSmsCode = () => {
-    const form = makeForm({ mobile: old_mobile, code: old_code, type: code_type });
-    runStep((done) =>
-      HttpUtils.postJSON(Api.checkSmsCode, form, (res) => {
-        done();
-        if (res === false || !alive.current) return;
-        if (Number(res.code) === 1) setState({ status: 2 });
-        Fn.ToastShow(res.msg, 'long', 'bottom');
+    Fn.getSmsCode(
+      old_mobile,
+      code_type,
+      whileShown((sent) => {
+        if (sent) _OldTimeInterval();
       }),
     );
   };
+
+  const _checkSmsCode = () => check({ mobile: old_mobile, code: old_code, type: code_type });
 
   const _GetUserBindSms = () => {
-    Fn.getUserBindSms(mobile, (sent) => {
-      if (sent && alive.current) TimeInterval();
-    });
-  };
-
-  // A second press while the binding is on its way would go back twice.
-  const _bindUserMobile = () =>
-    runStep((done) =>
-      HttpUtils.postJSON(Api.PostBindUserMobile, makeForm({ mobile, code: sms_code }), (res) => {
-        done();
-        if (res === false) return;
-        if (Number(res.code) === 1) {
-          AppEvents.emit('UserEditSuccess', res.data?.with);
-          if (alive.current) Navigation.back();
-        }
-        Fn.ToastShow(res.msg, 'long', 'bottom');
+    Fn.getUserBindSms(
+      mobile,
+      whileShown((sent) => {
+        if (sent) TimeInterval();
       }),
     );
+  };
+
+  // One at a time: a second press while the binding is on its way would go back twice.
+  const _bindUserMobile = () => bind({ mobile, code: sms_code });
 
   const _OldSmsCodeShow = () => (
     <UserEditMobileCode
