@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
@@ -17,6 +16,7 @@ import {
   stackNames,
 } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import UserDetail from './UserDetail';
 
@@ -43,12 +43,11 @@ const AVATAR = '/api.php/api/User/uploadAvatar';
 
 let member: object;
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   member = memberInfo();
   server = installFakeServer({
     [INFO]: () => ok(member),
@@ -68,7 +67,6 @@ const rowValue = (title: string) =>
     .getAllByText(/.*/)
     .slice(1)
     .map((t) => t.props.children);
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the profile rows', () => {

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, stackNames } from '@/test-utils/sceneStack';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import UserEditMobile from './UserEditMobile';
 
@@ -17,11 +17,10 @@ const CHECK = ApiPaths.checkSmsCode;
 const NEW_SMS = ApiPaths.getUserBindSms;
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   server = installFakeServer({
     [BIND]: (req) =>
       req.method === 'GET' ? ok({ mobile: '13800138000' }, '') : ok({ with: 1 }, '手机号绑定成功'),
@@ -47,7 +46,6 @@ const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const codeButtons = () => screen.queryAllByRole('button', { name: '获取验证码' }).length;
 
 describe('opening', () => {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { Api, ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
@@ -9,6 +8,7 @@ import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, memberInfo, renderSettled, settle } from '@/test-utils/sceneStack';
 import { CustomStyle } from '@/views/CustomStyle';
 import { Images } from '@/views/Images';
+import { toastSpy } from '@/test-utils/toasts';
 
 import UserPrivilege from './UserPrivilege';
 import UserPrivilegeArticle from './UserPrivilegeArticle';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   member = memberInfo({ super_partner: 1 });
   server = installFakeServer({
     [INFO]: () => ok(member),
@@ -108,8 +108,11 @@ describe('the article', () => {
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 
-  it('an address outside the catalogue is never asked', async () => {
-    await openArticle('http://evil.example/page');
+  it.each([
+    ['outside the catalogue', 'http://evil.example/page'],
+    ['of an endpoint that is no article', Api.getMemberInfo],
+  ])('an address %s is never asked', async (_c, address) => {
+    await openArticle(address);
     expect(server.requests).toHaveLength(0);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
