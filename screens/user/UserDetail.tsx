@@ -11,6 +11,7 @@ import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { Px2dp } from '@/views/scale';
+import { colors, space } from '@/views/theme';
 
 import { avatarChangeOffered, showAvatarChoice } from './components/UserDetailAvatar';
 import { UserDetailRow } from './components/UserDetailRow';
@@ -79,8 +80,8 @@ export default function UserDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingTop: Px2dp(10), paddingBottom: Px2dp(30) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: space.s, paddingBottom: Px2dp(30) },
   avatar: { width: Px2dp(50), height: Px2dp(50), borderRadius: Px2dp(25) },
   gap: { height: Px2dp(10) },
   exit: { marginTop: Px2dp(30) },

@@ -9,6 +9,7 @@ import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 import {
   UserEditFormRow,
@@ -115,7 +116,7 @@ export default function UserEdit() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4', paddingTop: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.page, paddingTop: space.s },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
     marginRight: Px2dp(30),
   },
   mark: { width: Px2dp(18), height: Px2dp(18), marginRight: Px2dp(6) },
-  choiceText: { fontSize: FONT_SIZE(15), color: '#333333' },
+  choiceText: { fontSize: FONT_SIZE(15), color: colors.text },
 });

@@ -7,8 +7,9 @@ import { useCountdown } from '@/services/useCountdown';
 import { useScreenState } from '@/services/useScreenState';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
-import { Px2dp } from '@/views/scale';
+
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 import { UserEditMobileCode } from './components/UserEditMobileCode';
 import {
@@ -140,6 +141,6 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingTop: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: space.s },
 });

@@ -4,7 +4,7 @@ import { Fn } from '@/services/Fn';
 import { useScreenState } from '@/services/useScreenState';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
-import { Px2dp } from '@/views/scale';
+import { colors, space } from '@/views/theme';
 
 import { UserEditInputRow, userEditFormStyles } from './components/UserEditFormRow';
 import { usePasswordChange } from './data/usePasswordChange';
@@ -76,6 +76,6 @@ export default function UserEditPwd() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingTop: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: space.s },
 });

@@ -7,6 +7,7 @@ import { CustomStyle } from '@/views/CustomStyle';
 import { CustomView } from '@/views/CustomView';
 import { MyWebView } from '@/views/MyWebView';
 import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
+import { colors, space } from '@/views/theme';
 
 import { useArticle } from './data/useArticle';
 
@@ -35,6 +36,6 @@ export default function UserPrivilegeArticle({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  article: { margin: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.surface },
+  article: { margin: space.s },
 });
