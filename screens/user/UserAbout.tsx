@@ -11,10 +11,10 @@ import { useScreenState } from '@/services/useScreenState';
 import { Images } from '@/views/Images';
 import { PolicyDocument } from '@/views/PolicyDocument';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { SettingsRow } from '@/views/SettingsRow';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
-import { UserAboutRow } from './components/UserAboutRow';
 import { useWhileShown } from './data/useWhileShown';
 
 const MEBIBYTE = 1048576;
@@ -100,41 +100,35 @@ export default function UserAbout() {
           <Text style={styles.name}>Orvane</Text>
           <Text style={styles.slogan}>专业的面膜分销商城平台</Text>
         </View>
-        <UserAboutRow title="当前版本" value={'v' + appVersion} />
-        <UserAboutRow
+        <SettingsRow title="当前版本" value={'v' + appVersion} />
+        <SettingsRow
           title="版本检测"
           value={newVersionMsg}
           badge={newVersion ? '点击升级' : undefined}
           onPress={getNewVersion}
         />
-        <UserAboutRow
-          title="清除缓存"
-          value={cacheSize}
-          badge="点击清除"
-          onPress={clearCacheSize}
-        />
-        <UserAboutRow
+        <SettingsRow title="清除缓存" value={cacheSize} badge="点击清除" onPress={clearCacheSize} />
+        <SettingsRow
           title="联系电话"
           value="点击拨打"
           arrow
           onPress={() => Fn.getServiceMobile()}
         />
-        {Settings.AgreementUrl ? (
-          <UserAboutRow
-            title="用户协议"
-            value=""
-            arrow
-            onPress={() => setDoc({ title: '用户协议', url: Settings.AgreementUrl })}
-          />
-        ) : null}
-        {Settings.PrivacyUrl ? (
-          <UserAboutRow
-            title="隐私政策"
-            value=""
-            arrow
-            onPress={() => setDoc({ title: '隐私政策', url: Settings.PrivacyUrl })}
-          />
-        ) : null}
+        {[
+          { title: '用户协议', url: Settings.AgreementUrl },
+          { title: '隐私政策', url: Settings.PrivacyUrl },
+        ].map((policy) =>
+          // A document without an address is not offered.
+          policy.url ? (
+            <SettingsRow
+              key={policy.title}
+              title={policy.title}
+              value=""
+              arrow
+              onPress={() => setDoc(policy)}
+            />
+          ) : null,
+        )}
       </ScrollView>
       <PolicyDocument doc={doc} onClose={() => setDoc(null)} />
       {Settings.AboutNotice ? (

@@ -11,10 +11,10 @@ import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { Px2dp } from '@/views/scale';
+import { SettingsRow } from '@/views/SettingsRow';
 import { colors, space } from '@/views/theme';
 
 import { avatarChangeOffered, showAvatarChoice } from './components/UserDetailAvatar';
-import { UserDetailRow } from './components/UserDetailRow';
 import { useWhileShown } from './data/useWhileShown';
 
 export default function UserDetail() {
@@ -41,36 +41,42 @@ export default function UserDetail() {
   const avatar = asText(member.member_avatar);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <UserDetailRow title="头像" tall onPress={showAlertSelected}>
+      <SettingsRow named title="头像" tall onPress={showAlertSelected}>
         <Image
           accessibilityLabel="头像图片"
           source={avatar ? { uri: avatar } : Images.Common.Logo}
           style={styles.avatar}
         />
-      </UserDetailRow>
-      <UserDetailRow title="昵称" value={asText(member.member_nickname)} />
-      <UserDetailRow title="性别" value={Fn.get_sex(member.member_sex)} />
-      <UserDetailRow title="微信号" value={asText(Fn.get_str_empty(member.wx_account))} />
-      <UserDetailRow title="QQ号" value={asText(Fn.get_str_empty(member.qq_account))} />
-      <UserDetailRow title="生日" value={asText(Fn.get_str_empty(member.member_birth))} />
+      </SettingsRow>
+      <SettingsRow named title="昵称" value={asText(member.member_nickname)} />
+      <SettingsRow named title="性别" value={Fn.get_sex(member.member_sex)} />
+      <SettingsRow named title="微信号" value={asText(Fn.get_str_empty(member.wx_account))} />
+      <SettingsRow named title="QQ号" value={asText(Fn.get_str_empty(member.qq_account))} />
+      <SettingsRow named title="生日" value={asText(Fn.get_str_empty(member.member_birth))} />
       <View style={styles.gap} />
-      <UserDetailRow title="真实姓名" value={asText(Fn.get_str_empty(member.member_truename))} />
+      <SettingsRow
+        named
+        title="真实姓名"
+        value={asText(Fn.get_str_empty(member.member_truename))}
+      />
       <View style={styles.gap} />
-      <UserDetailRow
+      <SettingsRow
+        named
         title="绑定手机"
         value={bound ? asText(member.member_mobile) : '去绑定'}
         arrow
         onPress={() => Navigation.open('UserEditMobile', { status: bound ? 1 : 2 })}
       />
       {bound ? (
-        <UserDetailRow
+        <SettingsRow
+          named
           title="修改密码"
           value="点击修改"
           arrow
           onPress={() => Navigation.open('UserEditPwd')}
         />
       ) : null}
-      <UserDetailRow title="注册时间" value={asText(member.reg_time_str)} />
+      <SettingsRow named title="注册时间" value={asText(member.reg_time_str)} />
       <View style={styles.exit}>
         <Button text="退出系统" onPress={_ExitUser} />
       </View>

@@ -1,21 +1,16 @@
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
 import { Fn } from '@/services/Fn';
-import { dropFirstNonDigitRun } from '@/services/inputFilters';
-import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
+import { SettingsRow } from '@/views/SettingsRow';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { colors, space } from '@/views/theme';
+import { colors } from '@/views/theme';
 
-import {
-  UserEditFormRow,
-  UserEditInputRow,
-  userEditFormStyles,
-} from './components/UserEditFormRow';
+import { UserEditForm, UserEditInputRow, userEditFormStyles } from './components/UserEditForm';
 import { useProfileForm } from './data/useProfileForm';
 import { useWhileShown } from './data/useWhileShown';
 
@@ -69,17 +64,17 @@ export default function UserEdit() {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <UserEditForm submit="确认修改" onSubmit={submit}>
       <UserEditInputRow
         label="昵称"
         placeholder="请输入您的昵称"
         value={member_nickname}
         onChangeText={(t) => setState({ member_nickname: t })}
       />
-      <UserEditFormRow label="性别">
+      <SettingsRow variant="field" title="性别">
         {sexChoice('男', 1)}
         {sexChoice('女', 0)}
-      </UserEditFormRow>
+      </SettingsRow>
       <UserEditInputRow
         label="微信号"
         placeholder="请输入您的微信号"
@@ -91,18 +86,18 @@ export default function UserEdit() {
         placeholder="请输入您的QQ号"
         numeric
         value={qq_account}
-        onChangeText={(t) => setState({ qq_account: dropFirstNonDigitRun(t) })}
+        onChangeText={(t) => setState({ qq_account: t })}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={'生日，' + (member_birth || DEFAULT_TIME_NAME)}
         onPress={() => GetDateTime(1, '请选择生日日期')}
       >
-        <UserEditFormRow label="生日">
+        <SettingsRow variant="field" title="生日">
           <Text style={member_birth ? userEditFormStyles.value : userEditFormStyles.placeholder}>
             {member_birth || DEFAULT_TIME_NAME}
           </Text>
-        </UserEditFormRow>
+        </SettingsRow>
       </Pressable>
       <UserEditInputRow
         label="真实姓名"
@@ -110,13 +105,11 @@ export default function UserEdit() {
         value={member_truename}
         onChangeText={(t) => setState({ member_truename: t })}
       />
-      <Button text="确认修改" onPress={submit} style={userEditFormStyles.submit} />
-    </ScrollView>
+    </UserEditForm>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page, paddingTop: space.s },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',

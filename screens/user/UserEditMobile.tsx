@@ -1,22 +1,14 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import { Fn } from '@/services/Fn';
-import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import type { SceneProps } from '@/services/SceneParams';
 import { useCountdown } from '@/services/useCountdown';
 import { useScreenState } from '@/services/useScreenState';
-import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
+import { SettingsRow } from '@/views/SettingsRow';
 
 import { Text } from '@/views/Text';
-import { colors, space } from '@/views/theme';
 
 import { UserEditMobileCode } from './components/UserEditMobileCode';
-import {
-  UserEditFormRow,
-  UserEditInputRow,
-  userEditFormStyles,
-} from './components/UserEditFormRow';
+import { UserEditForm, UserEditInputRow, userEditFormStyles } from './components/UserEditForm';
 import { useMobileBinding } from './data/useMobileBinding';
 import { useWhileShown } from './data/useWhileShown';
 
@@ -91,56 +83,41 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
 
   if (status === 1) {
     return (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <UserEditFormRow label="原手机号">
+      <UserEditForm submit="更改绑定" onSubmit={_checkSmsCode}>
+        <SettingsRow variant="field" title="原手机号">
           <Text style={userEditFormStyles.value}>{old_mobile}</Text>
-        </UserEditFormRow>
+        </SettingsRow>
         <UserEditInputRow
           label="验证码"
           placeholder="请输入验证码"
           numeric
           value={old_code}
-          onChangeText={(t) => setState({ old_code: dropFirstNonDigitRun(t) })}
+          onChangeText={(t) => setState({ old_code: t })}
           onSubmit={_checkSmsCode}
           right={_OldSmsCodeShow()}
         />
-        <Button text="更改绑定" onPress={_checkSmsCode} style={userEditFormStyles.submit} />
-      </ScrollView>
+      </UserEditForm>
     );
   }
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <UserEditForm submit="确认绑定" onSubmit={_bindUserMobile}>
       <UserEditInputRow
         label="手机号码"
         placeholder="请输入手机号码"
         numeric
         value={mobile}
-        onChangeText={(t) => setState({ mobile: dropFirstNonDigitRun(t) })}
+        onChangeText={(t) => setState({ mobile: t })}
       />
       <UserEditInputRow
         label="验证码"
         placeholder="请输入验证码"
         numeric
         value={sms_code}
-        onChangeText={(t) => setState({ sms_code: dropFirstNonDigitRun(t) })}
+        onChangeText={(t) => setState({ sms_code: t })}
         onSubmit={_bindUserMobile}
         right={_SmsCodeShow()}
       />
-      <Button text="确认绑定" onPress={_bindUserMobile} style={userEditFormStyles.submit} />
-    </ScrollView>
+    </UserEditForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingTop: space.s },
-});

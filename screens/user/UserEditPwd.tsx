@@ -1,12 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import { Fn } from '@/services/Fn';
 import { useScreenState } from '@/services/useScreenState';
-import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
-import { colors, space } from '@/views/theme';
 
-import { UserEditInputRow, userEditFormStyles } from './components/UserEditFormRow';
+import { UserEditForm, UserEditInputRow } from './components/UserEditForm';
 import { usePasswordChange } from './data/usePasswordChange';
 
 const toast = (text: string) => Fn.ToastShow(text, 'long', 'bottom');
@@ -41,11 +37,7 @@ export default function UserEditPwd() {
 
   if (bind === null) return <CustomView.LoadingView />;
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <UserEditForm submit="确认修改" onSubmit={_SetMemberPwd}>
       {member_bind === 1 ? (
         <UserEditInputRow
           label="旧密码"
@@ -70,12 +62,6 @@ export default function UserEditPwd() {
         onChangeText={(t) => setState({ confirm_password: t })}
         onSubmit={_SetMemberPwd}
       />
-      <Button text="确认修改" onPress={_SetMemberPwd} style={userEditFormStyles.submit} />
-    </ScrollView>
+    </UserEditForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingTop: space.s },
-});

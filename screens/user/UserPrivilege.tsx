@@ -8,12 +8,16 @@ import { useQuery } from '@/services/useQuery';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { SettingsRow } from '@/views/SettingsRow';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
-import { UserPrivilegeEntry } from './components/UserPrivilegeEntry';
-
 const NO_FIELDS = {};
+
+const ARTICLES = [
+  { icon: Images.User.UserList8, title: '合伙人特权', webapi: Api.getInterestArticle },
+  { icon: Images.User.UserList7, title: '合伙人进阶规则', webapi: Api.getUpRuleArticle },
+];
 
 export default function UserPrivilege() {
   const { member } = useMemberInfo();
@@ -39,28 +43,19 @@ export default function UserPrivilege() {
         </View>
       </View>
       <View style={styles.entries}>
-        <UserPrivilegeEntry
-          icon={Images.User.UserList8}
-          title="合伙人特权"
-          desc="点击查看合伙人特权"
-          onPress={() =>
-            Navigation.open('UserPrivilegeArticle', {
-              webapi: Api.getInterestArticle,
-              title: '合伙人特权',
-            })
-          }
-        />
-        <UserPrivilegeEntry
-          icon={Images.User.UserList7}
-          title="合伙人进阶规则"
-          desc="点击查看合伙人进阶规则"
-          onPress={() =>
-            Navigation.open('UserPrivilegeArticle', {
-              webapi: Api.getUpRuleArticle,
-              title: '合伙人进阶规则',
-            })
-          }
-        />
+        {ARTICLES.map((a) => (
+          <SettingsRow
+            key={a.title}
+            variant="entry"
+            arrow
+            icon={a.icon}
+            title={a.title}
+            desc={'点击查看' + a.title}
+            onPress={() =>
+              Navigation.open('UserPrivilegeArticle', { webapi: a.webapi, title: a.title })
+            }
+          />
+        ))}
       </View>
     </ScrollView>
   );
