@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -17,6 +16,7 @@ import {
 } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
 import { toastSpy, toasts } from '@/test-utils/toasts';
+import { startSignedIn } from '@/test-utils/signedIn';
 
 import UserDetail from './UserDetail';
 
@@ -44,8 +44,7 @@ const AVATAR = '/api.php/api/User/uploadAvatar';
 let member: object;
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
+  await startSignedIn();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   toastSpy();
   member = memberInfo();

@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import {
@@ -14,6 +12,7 @@ import {
   stackNames,
 } from '@/test-utils/sceneStack';
 import { toastSpy, toasts } from '@/test-utils/toasts';
+import { startSignedIn } from '@/test-utils/signedIn';
 
 import UserDetail from './UserDetail';
 import UserEdit from './UserEdit';
@@ -29,8 +28,7 @@ const { open: openDateDialog } = jest.requireMock<{ default: { open: jest.Mock }
 let member: object;
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
+  await startSignedIn();
   toastSpy();
   member = memberInfo();
   server = installFakeServer({

@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, stackNames } from '@/test-utils/sceneStack';
 import { toastSpy, toasts } from '@/test-utils/toasts';
+import { startSignedIn } from '@/test-utils/signedIn';
 
 import UserEditMobile from './UserEditMobile';
 
@@ -18,8 +17,7 @@ const NEW_SMS = ApiPaths.getUserBindSms;
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
+  await startSignedIn();
   toastSpy();
   server = installFakeServer({
     [BIND]: (req) =>

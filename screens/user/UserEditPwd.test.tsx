@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, settle, stackNames } from '@/test-utils/sceneStack';
 import { toastSpy, toasts } from '@/test-utils/toasts';
+import { startSignedIn } from '@/test-utils/signedIn';
 
 import UserEditPwd from './UserEditPwd';
 
@@ -21,8 +20,7 @@ function answerBind(member_bind: number, code = member_bind === 1 ? 1 : 2) {
   });
 }
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
+  await startSignedIn();
   toastSpy();
   posts = [];
   server = installFakeServer();

@@ -1,14 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Api, ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, memberInfo, renderSettled, settle } from '@/test-utils/sceneStack';
 import { CustomStyle } from '@/views/CustomStyle';
 import { Images } from '@/views/Images';
 import { toastSpy } from '@/test-utils/toasts';
+import { startSignedIn } from '@/test-utils/signedIn';
 
 import UserPrivilege from './UserPrivilege';
 import UserPrivilegeArticle from './UserPrivilegeArticle';
@@ -21,8 +20,7 @@ const UP_RULE = ApiPaths.getUpRuleArticle;
 let member: object;
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
+  await startSignedIn();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   toastSpy();
   member = memberInfo({ super_partner: 1 });
