@@ -48,7 +48,7 @@ export function OffRoadHost({ name }: { name: HostName }) {
 }
 
 // `any`: screens take their own typed scene props; the map erases them for the navigator.
-type AnyScreen = ComponentType<any>;
+export type AnyScreen = ComponentType<any>;
 const screens = new Map<ScreenName, AnyScreen>();
 
 /**

@@ -1,16 +1,11 @@
-import type { ComponentType } from 'react';
-
 import GoodsDetail from '@/screens/goods/GoodsDetail';
 import type { SceneKey, SceneProps } from '@/services/SceneParams';
 import { isFirstRoad, sceneKeys, sceneSpec, type FirstRoadScene } from '@/services/scenes';
 import { memberScene } from '@/views/memberScene';
 
 import { prepareGoodsPageWhenIdle } from './goodsPageWarmUp';
-import { offRoadScreen } from './offRoadLoader';
+import { offRoadScreen, type AnyScreen } from './offRoadLoader';
 import { TabScreen } from './TabScreen';
-
-// `any`: screens take their own typed scene props; the map erases them for the navigator.
-type AnyScreen = ComponentType<any>;
 
 // The goods page comes with the start-up scripts, so a pressed tile never waits for a fetch. The
 // browser build evaluates a module on its first use: behind this function the page's module (and
