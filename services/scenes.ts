@@ -166,7 +166,7 @@ export const scenes = {
 type Scenes = typeof scenes;
 type Key = keyof Scenes;
 
-/** The scenes whose entry has `field` set. */
+/** The scenes whose entry sets `F`. */
 type Having<F extends keyof SceneSpec> = {
   [K in Key]: Scenes[K] extends Record<F, unknown> ? K : never;
 }[Key];
