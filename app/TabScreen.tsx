@@ -4,7 +4,7 @@ import HomeIndex from '@/screens/goods/HomeIndex';
 import type { TabKey } from '@/services/scenes';
 import { Images } from '@/views/Images';
 import { CommonStyle } from '@/views/styles/CommonStyle';
-import { TabInactiveColor, ThemeColorBg } from '@/views/theme';
+import { colors, TabInactiveColor, ThemeColorBg } from '@/views/theme';
 
 import { createSceneTabs } from './navigators/createSceneTabs';
 import { offRoadScreen } from './offRoadLoader';
@@ -33,7 +33,7 @@ export const tabScreenOptions = {
   tabBarLabelStyle: CommonStyle.footerTabLabel,
   tabBarAllowFontScaling: false,
   tabBarHideOnKeyboard: true,
-  sceneStyle: { backgroundColor: '#f4f4f4' },
+  sceneStyle: { backgroundColor: colors.page },
 } as const;
 
 /** Each tab's title and pictures, in the bar's order. */
