@@ -1,6 +1,7 @@
 // npm run bench: our web build against the floor app and the limit page, same server, same
 // browser, same process.
-// Options: --runs N (default 7), --no-build (reuse bench/.build), --modules (where our JS goes).
+// Options: --runs N (default 7), --no-build (reuse bench/.build), --modules (where our JS goes),
+// --first-tap (figures 1c and 6 only), --open (figure 5 only).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -62,6 +63,8 @@ const build = !args.includes('--no-build');
 const showModules = args.includes('--modules');
 // Only figures 1c and 6, the Fast 3G start, for measuring one change at a time.
 const onlyFirstTap = args.includes('--first-tap');
+// Only figure 5, the press on a home tile, ours and the floor alternating.
+const onlyOpen = args.includes('--open');
 
 const began = Date.now();
 const progress = (line: string) =>
@@ -234,6 +237,23 @@ async function main(): Promise<void> {
       await run.session.close();
     };
 
+    if (onlyOpen) {
+      for (let i = 1; i <= runs; i++) {
+        progress(`goods page opened, CPU ${CPU_RATE}× slower, run ${i} of ${runs}`);
+        for (const app of [ours, floor]) {
+          const run = await coldStart(browser, app, firstGoods, { cpuRate: CPU_RATE });
+          try {
+            open[app.name].push(await openGoods(run.session, firstGoods));
+          } finally {
+            await run.session.close();
+          }
+        }
+      }
+      // Each run's pair as well, in order, so that runs of several builds can be set side by side.
+      console.log(`5 (ms per run): ours ${open.ours.join(' ')}; floor ${open.floor.join(' ')}`);
+      console.log(renderTable([openRow(open)]));
+      return;
+    }
     // Runs alternate between the apps so that a slow moment of the machine hits all of them.
     for (let i = 1; i <= runs && !onlyFirstTap; i++) {
       progress(`cold start, CPU ${CPU_RATE}× slower, run ${i} of ${runs}`);
@@ -319,11 +339,6 @@ function table(m: {
     floor: median(m.slow.floor),
     limit: median(m.slow.limit),
   };
-  const openMs = {
-    ours: median(m.open.ours),
-    floor: median(m.open.floor),
-    limit: median(m.open.limit),
-  };
   const gz = {
     ours: of(m.start.ours, (r) => r.js.gzip),
     floor: of(m.start.floor, (r) => r.js.gzip),
@@ -358,7 +373,6 @@ function table(m: {
   const tileRatio = tile.ours / tile.floor;
   const tileLimitRatio = tile.ours / tile.limit;
   const slowRatio = slowTile.ours / slowTile.limit;
-  const openRatio = openMs.ours / openMs.floor;
   const jsRatio = gz.ours / gz.floor;
   const domRatio = domGrowth.ours / domGrowth.floor;
   const heapRatio = heapGrowth.ours / heapGrowth.floor;
@@ -453,17 +467,23 @@ function table(m: {
       budget: `exactly ${listed(MEMBER_CALLS)}, each once`,
       result: describeCheck(memberCheck),
     },
-    {
-      figure: `5. Home tile pressed to the goods page's name painted, CPU ${CPU_RATE}×`,
-      ours: spreadMs(m.open.ours),
-      floor: spreadMs(m.open.floor),
-      limit: spreadMs(m.open.limit),
-      ratio: `${fixed(openRatio)} ÷ floor`,
-      budget: '≤ 1.00',
-      result: passFail(openRatio <= 1),
-    },
+    openRow(m.open),
     ...firstTapRows(m.firstTap),
   ];
+}
+
+/** Figure 5: the press on the first home tile until the goods page shows its name. */
+function openRow(open: Record<string, number[]>): Row {
+  const ratio = median(open.ours) / median(open.floor);
+  return {
+    figure: `5. Home tile pressed to the goods page's name painted, CPU ${CPU_RATE}×`,
+    ours: spreadMs(open.ours),
+    floor: spreadMs(open.floor),
+    limit: open.limit.length ? spreadMs(open.limit) : '—',
+    ratio: `${fixed(ratio)} ÷ floor`,
+    budget: '≤ 1.00',
+    result: passFail(ratio <= 1),
+  };
 }
 
 /** Figures 6a and 6b: the first tap served on Fast 3G. */
