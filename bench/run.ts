@@ -55,6 +55,7 @@ const CPU_RATE = 4;
 const VISITOR_CALLS = ['getBannerList', 'getGoodsListByCateId(page 1)'];
 const MEMBER_CALLS = [...VISITOR_CALLS, 'checkToken', 'getMemberSharePoster'];
 const FLOOR_CALLS = ['getGoodsListByCateId(page 1)'];
+const LIMIT_CALLS = ['getGoodsListByCateId(page 1)'];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -211,9 +212,9 @@ async function main(): Promise<void> {
     const address = server.server.address();
     const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
     const apps: AppUnderTest[] = [
-      { name: 'ours', url: `${base}/` },
-      { name: 'floor', url: `${base}/floor/index.html` },
-      { name: 'limit', url: `${base}/limit/index.html` },
+      { name: 'ours', url: `${base}/`, startCalls: VISITOR_CALLS },
+      { name: 'floor', url: `${base}/floor/index.html`, startCalls: FLOOR_CALLS },
+      { name: 'limit', url: `${base}/limit/index.html`, startCalls: LIMIT_CALLS },
     ];
     const [ours, floor] = apps;
     const firstGoods = await firstGoodsName(base);
@@ -291,6 +292,7 @@ async function main(): Promise<void> {
       const run = await coldStart(browser, ours, firstGoods, {
         cpuRate: 1,
         token: await signIn(base),
+        startCalls: MEMBER_CALLS,
       });
       member.push(run.calls);
       await run.session.close();
