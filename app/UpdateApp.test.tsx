@@ -13,6 +13,8 @@ import { DialogHost } from '@/views/DialogHost';
 import { Px2dp } from '@/views/scale';
 
 import UserAbout from '@/screens/user/UserAbout';
+import { toastSpy, toasts } from '@/test-utils/toasts';
+import { colors } from '@/views/theme';
 
 import { UpdateApp } from './UpdateApp';
 
@@ -41,7 +43,7 @@ let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;
 beforeEach(() => {
   resetFileSystem();
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toast = toastSpy();
   server = installFakeServer({ [VERSION]: () => ok(record()) });
 });
 afterEach(() => {
@@ -68,7 +70,6 @@ async function renderPrompt(callback = jest.fn()) {
   return { ...view, callback };
 }
 
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const shown = () => screen.queryByText('更新的内容') !== null;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 // The prompt's own layer (the dialog host draws another one above it).
@@ -219,13 +220,13 @@ describe('the download', () => {
     expect(screen.queryByRole('button', { name: '取消升级' })).toBeNull();
     const label = () => screen.getByText(/^下载中 \d+ %$/);
     expect(label().props.children).toBe('下载中 50 %');
-    expect(StyleSheet.flatten(label().props.style).color).toBe('#707070');
+    expect(StyleSheet.flatten(label().props.style).color).toBe(colors.textCaption);
     expect(fillStyle().width).toBeCloseTo(Px2dp(110));
     expect(fillStyle().borderTopRightRadius).toBeUndefined();
 
     act(() => task.report(SIZE * 0.7, SIZE));
     expect(label().props.children).toBe('下载中 70 %');
-    expect(StyleSheet.flatten(label().props.style).color).toBe('#ffffff');
+    expect(StyleSheet.flatten(label().props.style).color).toBe(colors.textOnColor);
 
     act(() => task.report(SIZE * 0.95, SIZE));
     expect(label().props.children).toBe('下载中 95 %');

@@ -2,6 +2,10 @@
 
 export const NOT_FILLED = '未填写';
 
+/** A server value as text: exactly as sent, and nothing for a missing one. */
+export const asText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
 /** The value, or "未填写" when it is empty, missing, false or the number 0. */
 export function get_str_empty<T>(value: T): T | typeof NOT_FILLED {
   if (value === undefined || value === null || value === '' || value === false || value === 0) {

@@ -3,6 +3,8 @@
 // multiplied exactly, and rounded to cents once, at the end: 8 × "0.125" is 1.00, where rounding
 // the unit price first would make it 8 × 0.13.
 
+import { asText } from './format';
+
 const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
 
 /** The longest exponent worth shifting: beyond it the amount is no longer a price. */
@@ -87,5 +89,4 @@ export function centsShortest(cents: number): string {
 }
 
 /** An amount the app does not compute: exactly the server's text, nothing for an absent one. */
-export const amountAsSent = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+export const amountAsSent = asText;

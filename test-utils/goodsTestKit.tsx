@@ -6,7 +6,6 @@ import { APPEAR_GUARD_MS } from '@/platform/tapGuard';
 
 import AppRoot from '@/app/AppRoot';
 import { resetStartUpForTests } from '@/app/startup';
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
@@ -88,11 +87,7 @@ export function installMall(routes: Record<string, RouteHandler> = {}) {
   return installFakeServer({ ...quietMall(), ...routes });
 }
 
-export const toastSpy = () =>
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-
-/** Texts of every toast shown so far. */
-export const toasts = () => (toastLayer.show as jest.Mock).mock.calls.map((c) => c[0] as string);
+export { toastSpy, toasts } from './toasts';
 
 /** Lets pending requests, storage reads and renders of the whole app settle. */
 export const settle = (ms = 120) => settleStack(ms);
