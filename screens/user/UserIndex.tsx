@@ -9,7 +9,7 @@ import {
 import { Fn } from '@/services/Fn';
 import { asText } from '@/services/format';
 import { Navigation } from '@/services/Navigation';
-import type { SceneKey } from '@/services/SceneParams';
+import type { SceneWithoutParams } from '@/services/SceneParams';
 import { Images } from '@/views/Images';
 
 import { colors, space, ThemeColorBg } from '@/views/theme';
@@ -33,7 +33,12 @@ const ORDER_SHORTCUTS: OrderShortcut[] = [
   { text: '已完成', icon: Images.User.Order4, orderType: 4 },
 ];
 
-type Service = { text: string; icon: ImageSourcePropType; scene: SceneKey; needsSession: boolean };
+type Service = {
+  text: string;
+  icon: ImageSourcePropType;
+  scene: SceneWithoutParams;
+  needsSession: boolean;
+};
 
 const SERVICES: Service[] = [
   { text: '我的足迹', icon: Images.User.UserList2, scene: 'UserFootPrint', needsSession: true },
