@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
-
 import { TeamList } from './components/TeamList';
 
 export default function UserSuperTeam() {
   return (
     <View style={styles.page}>
-      <TeamList api={Api.superPartnerMemberList} />
+      <TeamList team="super" />
     </View>
   );
 }
