@@ -1,16 +1,11 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { AppEvents } from '@/services/AppEvents';
-import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import type { BankCardRecord, BankRecord } from '@/services/contract/wallet';
+import { asText } from '@/services/format';
 import { dropFirstNonDigitRun } from '@/services/inputFilters';
-import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
-import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -25,18 +20,16 @@ import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
 
-type BankEntry = { bank_id: Id; bank_name: string };
+import { useBankCardForm } from './data/useBankCardForm';
 
 const NO_BANK = '请选择银行';
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A card id given to the scene; an absent, empty or 0 id means a new card. */
 const givenCardId = (v: unknown): Id | 0 =>
   v === undefined || v === null || String(v).trim() === '' || Number(v) === 0 ? 0 : (v as Id);
 
-const GetBankListSelectAuto = (list: readonly BankEntry[]): SelectOption[] =>
-  list.map((b) => ({ value: b.bank_id, name: text(b.bank_name) }));
+const GetBankListSelectAuto = (list: readonly BankRecord[]): SelectOption[] =>
+  list.map((b) => ({ value: b.bank_id, name: asText(b.bank_name) }));
 
 export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDetail'>) {
   const card_id = givenCardId(route.params?.card_id);
@@ -45,46 +38,25 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
     bind_phone: '',
     card_code: '',
     is_default: 0 as 0 | 1,
-    BankList: [] as BankEntry[],
     bank_id: undefined as Id | undefined,
     BankName: NO_BANK,
-    LoadingViewText: false,
   }));
-  const {
-    true_name,
-    bind_phone,
-    card_code,
-    is_default,
-    BankList,
-    bank_id,
-    BankName,
-    LoadingViewText,
-  } = state;
+  const { true_name, bind_phone, card_code, is_default, bank_id, BankName } = state;
   const picker = useRef<SelectUtilsHandle>(null);
-  const alive = useAliveRef();
 
-  useEffect(() => {
-    const getBankList = () =>
-      HttpUtils.postJSON(Api.getBankList, makeForm(), (res) => {
-        if (!alive.current || !res || Number(res.code) !== 1) return;
-        if (Array.isArray(res.data)) setState({ BankList: res.data });
-      });
-    const bankCardInfo = () =>
-      HttpUtils.postJSON(Api.bankCardInfo, makeForm({ card_id }), (res) => {
-        if (!alive.current || !res || Number(res.code) !== 1) return;
-        const d = res.data;
-        setState({
-          true_name: text(d.true_name),
-          bind_phone: text(d.bind_phone),
-          bank_id: d.bank_id ?? undefined,
-          card_code: text(d.card_code),
-          BankName: text(d.bank_name) || NO_BANK,
-          is_default: Number(d.is_default) === 1 ? 1 : 0,
-        });
-      });
-    getBankList();
-    if (card_id) bankCardInfo();
-  }, [alive, card_id, setState]);
+  const fillIn = useCallback(
+    (d: BankCardRecord) =>
+      setState({
+        true_name: asText(d.true_name),
+        bind_phone: asText(d.bind_phone),
+        bank_id: d.bank_id ?? undefined,
+        card_code: asText(d.card_code),
+        BankName: asText(d.bank_name) || NO_BANK,
+        is_default: Number(d.is_default) === 1 ? 1 : 0,
+      }),
+    [setState],
+  );
+  const { BankList, saveCard, saving } = useBankCardForm(card_id, fillIn);
 
   const callbackSelect = useCallback(
     (choice: SelectResult) => {
@@ -105,31 +77,10 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
 
   const setDefault = () => setState({ is_default: latest().is_default === 1 ? 0 : 1 });
 
-  const [, runSave] = useAction();
-  const SaveBankCard = () =>
-    runSave((done) => {
-      Keyboard.dismiss();
-      setState({ LoadingViewText: true });
-      // Nothing is checked here: the server's message reports every refusal.
-      const fields: Record<string, string | number> = {
-        true_name,
-        bank_id: bank_id ?? '',
-        bind_phone,
-        card_code,
-        is_default,
-      };
-      if (card_id) fields.card_id = card_id;
-      HttpUtils.postJSON(card_id ? Api.editBankCard : Api.addBankCard, makeForm(fields), (res) => {
-        done();
-        if (alive.current) setState({ LoadingViewText: false });
-        if (!res) return;
-        if (Number(res.code) === 1) {
-          AppEvents.emit('BankCardAddSuccess', 1);
-          if (alive.current) Navigation.back();
-        }
-        Fn.ToastShow(res.msg, 'long', 'bottom');
-      });
-    });
+  const SaveBankCard = () => {
+    Keyboard.dismiss();
+    saveCard({ true_name, bank_id: bank_id ?? '', bind_phone, card_code, is_default });
+  };
 
   return (
     <View style={styles.page}>
@@ -205,7 +156,7 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
         <Button text="保存银行卡" onPress={SaveBankCard} style={styles.save} />
       </ScrollView>
       <SelectUtils ref={picker} />
-      {LoadingViewText ? <CustomView.LoadingViewText text="信息保存中" /> : null}
+      {saving ? <CustomView.LoadingViewText text="信息保存中" /> : null}
     </View>
   );
 }

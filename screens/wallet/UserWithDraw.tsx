@@ -1,16 +1,9 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
-import { useAliveRef, useAppEvent } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { filterWithDrawAmount } from '@/services/inputFilters';
-import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
-import { useScreenState } from '@/services/useScreenState';
-import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -20,112 +13,24 @@ import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
 import { ThemeColorBg } from '@/views/theme';
 
-import { getCardCode, hasCardId, type PayoutCard } from './components/bankCard';
-
-type WithDrawInfo = {
-  member_truename: string;
-  orvane_icon: string;
-  with_draw_min: string;
-  wx_account: string;
-};
-
-const NO_INFO: WithDrawInfo = {
-  member_truename: '',
-  orvane_icon: '',
-  with_draw_min: '',
-  wx_account: '',
-};
-
-const NO_CARD: PayoutCard = { bank_name: '', card_code: '', card_id: '', true_name: '' };
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+import { getCardCode, hasCardId } from './components/bankCard';
+import { useWithDraw } from './data/useWithDraw';
 
 export default function UserWithDraw() {
-  const [state, setState] = useScreenState(() => ({
-    info: NO_INFO,
-    out_total: '',
-    is_loading: true,
-    card: NO_CARD,
-    LoadingViewText: false,
-  }));
-  const { info, out_total, is_loading, card, LoadingViewText } = state;
-  const alive = useAliveRef();
+  const { info, card, out_total, setOutTotal, withDraw, sending } = useWithDraw();
 
-  const getMemberWithDrawInfo = useCallback(() => {
-    HttpUtils.postJSON(Api.getMemberWithDrawInfo, makeForm(), (res) => {
-      if (!alive.current || !res || Number(res.code) !== 1) return;
-      const d = res.data;
-      const balance = amountAsSent(d.orvane_icon);
-      setState({
-        info: {
-          member_truename: text(d.member_truename),
-          orvane_icon: balance,
-          with_draw_min: text(d.with_draw_min),
-          wx_account: text(d.wx_account),
-        },
-      });
-      // Each load offers the whole balance again.
-      setState({ out_total: balance, is_loading: false });
-    });
-  }, [alive, setState]);
-
-  const getDefaultBankCardInfo = useCallback(() => {
-    HttpUtils.postJSON(Api.getDefaultBankCardInfo, makeForm(), (res) => {
-      if (!alive.current || !res || Number(res.code) !== 1) return;
-      const d = res.data;
-      setState({
-        card: {
-          bank_name: text(d.bank_name),
-          card_code: text(d.card_code),
-          card_id: d.card_id ?? '',
-          true_name: text(d.true_name),
-        },
-      });
-    });
-  }, [alive, setState]);
-
-  useEffect(() => {
-    getMemberWithDrawInfo();
-    getDefaultBankCardInfo();
-  }, [getMemberWithDrawInfo, getDefaultBankCardInfo]);
-
-  useAppEvent('withDrawBankSuccess', (picked) => {
-    setState({
-      card: {
-        bank_name: text(picked.bank_name),
-        card_code: text(picked.card_code),
-        card_id: picked.card_id ?? '',
-        true_name: text(picked.true_name),
-      },
-    });
-  });
-  useAppEvent('UserEditWxSuccess', () => getMemberWithDrawInfo());
-
-  const [, runWithDraw] = useAction();
   const _SetWithDraw = () => {
     // The only check on the phone; the server's rules come back in its message.
     if (out_total === '') {
       Fn.ToastShow('请输入提现金额', 'long', 'bottom');
       return;
     }
-    runWithDraw((done) => {
-      setState({ LoadingViewText: true });
-      HttpUtils.postJSON(Api.withDraw, makeForm({ out_total }), (res) => {
-        done();
-        if (alive.current) setState({ LoadingViewText: false });
-        if (!res) return;
-        if (Number(res.code) === 1) {
-          AppEvents.emit('WithDrawSuccess', res.data?.with);
-          if (alive.current) Navigation.back();
-        }
-        Fn.ToastShow(res.msg, 'long', 'bottom');
-      });
-    });
+    withDraw();
   };
 
   const _bindAccount = () => Navigation.open('UserEdit');
 
-  if (is_loading) {
+  if (info === null) {
     return (
       <View style={styles.page}>
         <CustomView.LoadingView />
@@ -202,7 +107,7 @@ export default function UserWithDraw() {
               accessibilityLabel="提现金额"
               style={[styles.value, styles.flex, styles.input]}
               value={out_total}
-              onChangeText={(t) => setState({ out_total: filterWithDrawAmount(t) })}
+              onChangeText={(t) => setOutTotal(filterWithDrawAmount(t))}
               placeholder="请输入提现金额"
               keyboardType="numeric"
             />
@@ -215,7 +120,7 @@ export default function UserWithDraw() {
 
         <Button text="提交提现申请" onPress={_SetWithDraw} style={styles.submit} />
       </ScrollView>
-      {LoadingViewText ? <CustomView.LoadingViewText text="提现申请中" /> : null}
+      {sending ? <CustomView.LoadingViewText text="提现申请中" /> : null}
     </View>
   );
 }
