@@ -16,6 +16,7 @@ export default function UserDistributionImg() {
     // Signed out, the poster service never answers and the loading view stays. An empty
     // address counts as a failure: there would be nothing to show.
     Fn.getMemberSharePoster((poster) => {
+      // The poster service is shared with the sign-in and answers outside the screen's sender.
       if (!alive.current) return;
       setIsLoading(false);
       if (!poster) {
