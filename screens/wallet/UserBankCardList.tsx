@@ -75,30 +75,13 @@ export default function UserBankCardList({ navigation, route }: SceneProps<'User
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="删除"
-          hitSlop={6}
-          onPress={() => remove(card.card_id ?? '')}
-          style={styles.actionTap}
-        >
-          <View style={styles.action}>
-            <Text style={styles.actionText}>删除</Text>
-          </View>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="编辑"
-          hitSlop={6}
+        <CardAction text="删除" onPress={() => remove(card.card_id ?? '')} />
+        <CardAction
+          text="编辑"
           onPress={() =>
             Navigation.open('UserBankCardDetail', { card_id: card.card_id ?? undefined })
           }
-          style={styles.actionTap}
-        >
-          <View style={styles.action}>
-            <Text style={styles.actionText}>编辑</Text>
-          </View>
-        </Pressable>
+        />
       </View>
     </Pressable>
   );
@@ -113,6 +96,23 @@ export default function UserBankCardList({ navigation, route }: SceneProps<'User
     );
   }
   return <View style={styles.page}>{body}</View>;
+}
+
+/** An outlined button of a card: its text is its label. */
+function CardAction({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.actionTap}
+    >
+      <View style={styles.action}>
+        <Text style={styles.actionText}>{text}</Text>
+      </View>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
