@@ -20,13 +20,13 @@ import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
 
+import { hasCardId } from './components/bankCard';
 import { useBankCardForm } from './data/useBankCardForm';
 
 const NO_BANK = '请选择银行';
 
 /** A card id given to the scene; an absent, empty or 0 id means a new card. */
-const givenCardId = (v: unknown): Id | 0 =>
-  v === undefined || v === null || String(v).trim() === '' || Number(v) === 0 ? 0 : (v as Id);
+const givenCardId = (v: Id | undefined): Id | 0 => (v !== undefined && hasCardId(v) ? v : 0);
 
 const GetBankListSelectAuto = (list: readonly BankRecord[]): SelectOption[] =>
   list.map((b) => ({ value: b.bank_id, name: asText(b.bank_name) }));
