@@ -11,6 +11,7 @@ import { toasts } from '@/test-utils/toasts';
 import { Images } from '@/views/Images';
 
 import UserBankCardList from './UserBankCardList';
+import { colors } from '@/views/theme';
 
 const LIST = ApiPaths.getBankCardList;
 const DEL = ApiPaths.delBankCard;
@@ -67,7 +68,9 @@ it('draws a card: logo, name, "储蓄卡", masked number, default badge, two but
 it('sets a dark bar on its own scene', async () => {
   await open();
   const options = navigationRef.getCurrentOptions() as { headerStyle?: object };
-  expect(StyleSheet.flatten(options.headerStyle)).toMatchObject({ backgroundColor: '#26262b' });
+  expect(StyleSheet.flatten(options.headerStyle)).toMatchObject({
+    backgroundColor: colors.walletBar,
+  });
 });
 
 describe('bank style by bank_id', () => {

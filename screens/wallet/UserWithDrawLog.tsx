@@ -5,6 +5,7 @@ import { asText } from '@/services/format';
 import { amountAsSent } from '@/services/money';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 import { LogList } from './components/LogList';
 import { LogRow } from './components/LogRow';
@@ -32,11 +33,11 @@ export default function UserWithDrawLog() {
 
 const styles = StyleSheet.create({
   reason: {
-    marginTop: Px2dp(10),
-    paddingHorizontal: Px2dp(10),
-    paddingVertical: Px2dp(8),
+    marginTop: space.s,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xs,
     borderRadius: Px2dp(4),
-    backgroundColor: '#fff8e1',
+    backgroundColor: colors.notice,
   },
-  reasonText: { fontSize: FONT_SIZE(12), color: '#b07a1a' },
+  reasonText: { fontSize: FONT_SIZE(12), color: colors.noticeText },
 });

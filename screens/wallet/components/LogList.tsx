@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AccountLogEntry, RewardLogEntry, WithDrawLogEntry } from '@/services/contract/wallet';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
+import { colors } from '@/views/theme';
 
 import { pageRequest } from '../data/pageRequest';
 
@@ -43,5 +44,5 @@ export function LogList<N extends keyof Logs>({ log, empty, row }: Props<N>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
 });
