@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BankCardRecord, BankRecord } from '@/services/contract/wallet';
@@ -22,6 +22,7 @@ import { TextInput } from '@/views/TextInput';
 import { colors, space } from '@/views/theme';
 
 import { hasCardId } from './components/bankCard';
+import { FormGroup, FormRow, RowArrow } from './components/FormRow';
 import { useBankCardForm } from './data/useBankCardForm';
 
 const NO_BANK = '请选择银行';
@@ -86,8 +87,8 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.group}>
-          <Row title="真实姓名">
+        <FormGroup>
+          <FormRow title="真实姓名">
             <TextInput
               accessibilityLabel="真实姓名"
               style={styles.input}
@@ -95,8 +96,8 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               onChangeText={(t) => setState({ true_name: t })}
               placeholder="请输入真实姓名"
             />
-          </Row>
-          <Row title="手机号码">
+          </FormRow>
+          <FormRow title="手机号码">
             <TextInput
               accessibilityLabel="手机号码"
               style={styles.input}
@@ -105,13 +106,13 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               placeholder="请输入您的手机号码"
               keyboardType="numeric"
             />
-          </Row>
+          </FormRow>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'银行类型，' + BankName}
             onPress={showBankListSelect}
           >
-            <Row title="银行类型">
+            <FormRow title="银行类型">
               <Text
                 style={[
                   styles.input,
@@ -121,10 +122,10 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               >
                 {BankName}
               </Text>
-              <Image source={Images.Common.Next} style={styles.next} resizeMode="contain" />
-            </Row>
+              <RowArrow />
+            </FormRow>
           </Pressable>
-          <Row title="银行卡号" last>
+          <FormRow title="银行卡号" last>
             <TextInput
               accessibilityLabel="银行卡号"
               style={styles.input}
@@ -133,10 +134,10 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               placeholder="请输入您的银行卡号"
               keyboardType="numeric"
             />
-          </Row>
-        </View>
-        <View style={[styles.group, styles.gap]}>
-          <Row title="默认提现账户" last wide>
+          </FormRow>
+        </FormGroup>
+        <FormGroup style={styles.gap}>
+          <FormRow title="默认提现账户" last wide>
             <View style={styles.flex} />
             <Pressable
               accessibilityRole="switch"
@@ -152,8 +153,8 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
                 resizeMode="contain"
               />
             </Pressable>
-          </Row>
-        </View>
+          </FormRow>
+        </FormGroup>
         <Button text="保存银行卡" onPress={SaveBankCard} style={styles.save} />
       </ScrollView>
       <SelectUtils ref={picker} />
@@ -162,34 +163,12 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
   );
 }
 
-type RowProps = { title: string; last?: boolean; wide?: boolean; children: ReactNode };
-
-function Row({ title, last, wide, children }: RowProps) {
-  return (
-    <View style={[styles.row, last ? null : styles.rowLine]}>
-      <Text style={[styles.title, wide ? styles.wideTitle : null]}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  group: { backgroundColor: colors.surface, marginTop: space.s, paddingLeft: space.l },
   gap: { marginTop: space.l },
-  row: {
-    height: Px2dp(50),
-    paddingRight: space.l,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: colors.text },
-  wideTitle: { width: 'auto' },
   input: { flex: 1, height: Px2dp(50), padding: 0, fontSize: FONT_SIZE(14), color: colors.text },
   pick: { lineHeight: Px2dp(50) },
   placeholder: { color: colors.textMuted },
-  next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(6) },
   flex: { flex: 1 },
   switch: { width: Px2dp(44), height: Px2dp(26) },
   switchTap: tapArea({ width: Px2dp(44), height: Px2dp(26) }),

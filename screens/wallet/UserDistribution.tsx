@@ -6,8 +6,8 @@ import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { useMemberInfo } from '@/services/useMemberInfo';
 import { useQuery } from '@/services/useQuery';
-import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
+import { LoadingPage } from '@/views/LoadingPage';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor, colors, space, ThemeColorBg } from '@/views/theme';
@@ -28,13 +28,7 @@ export default function UserDistribution() {
   const branch = useQuery('getBranchNum', NO_FIELDS, { signedIn: true });
   const BranchNum = branch.data ?? 0;
 
-  if (member === null) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
-  }
+  if (member === null) return <LoadingPage />;
 
   const avatar = member.member_avatar ? { uri: asText(member.member_avatar) } : Images.Common.Logo;
   return (

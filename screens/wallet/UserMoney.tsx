@@ -4,8 +4,8 @@ import { useAppEvent } from '@/services/hooks';
 import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { useMemberInfo } from '@/services/useMemberInfo';
-import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
+import { LoadingPage } from '@/views/LoadingPage';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
@@ -18,13 +18,7 @@ export default function UserMoney() {
   // A withdrawal changes the balance: asked again, the old one shown until the answer.
   useAppEvent('WithDrawSuccess', () => reload({ quiet: true }));
 
-  if (member === null) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
-  }
+  if (member === null) return <LoadingPage />;
 
   return (
     <ScrollView style={styles.page}>

@@ -1,12 +1,11 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fn } from '@/services/Fn';
 import { filterWithDrawAmount } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
-import { Images } from '@/views/Images';
+import { LoadingPage } from '@/views/LoadingPage';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
@@ -14,6 +13,7 @@ import { TextInput } from '@/views/TextInput';
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { getCardCode, hasCardId } from './components/bankCard';
+import { FormGroup, FormRow, RowArrow } from './components/FormRow';
 import { useWithDraw } from './data/useWithDraw';
 
 export default function UserWithDraw() {
@@ -30,13 +30,7 @@ export default function UserWithDraw() {
 
   const _bindAccount = () => Navigation.open('UserEdit');
 
-  if (info === null) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
-  }
+  if (info === null) return <LoadingPage />;
 
   const account = hasCardId(card.card_id)
     ? getCardCode(card.card_code) + '   ' + card.bank_name
@@ -45,16 +39,16 @@ export default function UserWithDraw() {
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.group}>
-          <Row title="提现姓名">
+        <FormGroup>
+          <FormRow title="提现姓名">
             <Text style={styles.value}>{card.true_name}</Text>
-          </Row>
+          </FormRow>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'提现账号，' + account}
             onPress={() => Navigation.open('UserBankCardList', { withDrawBank: 1 })}
           >
-            <Row title="提现账号" last>
+            <FormRow title="提现账号" last>
               {/* Number and bank as two pieces, so a bank name moves to the next line whole
                   instead of breaking between its characters. */}
               <View style={[styles.flex, styles.account]}>
@@ -71,16 +65,16 @@ export default function UserWithDraw() {
                   <Text style={styles.value}>{account}</Text>
                 )}
               </View>
-              <Image source={Images.Common.Next} style={styles.next} resizeMode="contain" />
-            </Row>
+              <RowArrow />
+            </FormRow>
           </Pressable>
-        </View>
+        </FormGroup>
 
-        <View style={styles.group}>
-          <Row title="真实姓名">
+        <FormGroup>
+          <FormRow title="真实姓名">
             <Text style={styles.value}>{info.member_truename}</Text>
-          </Row>
-          <Row title="提现微信号" last>
+          </FormRow>
+          <FormRow title="提现微信号" last>
             <Text style={[styles.value, styles.flex]} numberOfLines={1}>
               {info.wx_account || '请绑定微信号'}
             </Text>
@@ -98,11 +92,11 @@ export default function UserWithDraw() {
                 </View>
               )}
             </Pressable>
-          </Row>
-        </View>
+          </FormRow>
+        </FormGroup>
 
-        <View style={styles.group}>
-          <Row title="提现金额" last>
+        <FormGroup>
+          <FormRow title="提现金额" last>
             <TextInput
               accessibilityLabel="提现金额"
               style={[styles.value, styles.flex, styles.input]}
@@ -111,8 +105,8 @@ export default function UserWithDraw() {
               placeholder="请输入提现金额"
               keyboardType="numeric"
             />
-          </Row>
-        </View>
+          </FormRow>
+        </FormGroup>
         <View style={styles.balanceLine}>
           <Text style={styles.faint}>{'可用余额：￥' + info.orvane_icon}</Text>
           <Text style={styles.faint}>{info.with_draw_min}</Text>
@@ -125,26 +119,8 @@ export default function UserWithDraw() {
   );
 }
 
-function Row({ title, last, children }: { title: string; last?: boolean; children: ReactNode }) {
-  return (
-    <View style={[styles.row, last ? null : styles.rowLine]}>
-      <Text style={styles.title}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  group: { backgroundColor: colors.surface, marginTop: space.s, paddingLeft: space.l },
-  row: {
-    minHeight: Px2dp(50),
-    paddingRight: space.l,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: colors.text },
   value: { fontSize: FONT_SIZE(14), color: colors.textSecondary },
   flex: { flex: 1 },
   account: {
@@ -155,7 +131,6 @@ const styles = StyleSheet.create({
   },
   accountPart: { flexShrink: 0 },
   input: { height: Px2dp(50), padding: 0, color: colors.text },
-  next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(6) },
   wxButton: {
     height: Px2dp(26),
     paddingHorizontal: space.s,
