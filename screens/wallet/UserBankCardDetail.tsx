@@ -88,25 +88,19 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <FormGroup>
-          <FormRow title="真实姓名">
-            <TextInput
-              accessibilityLabel="真实姓名"
-              style={styles.input}
-              value={true_name}
-              onChangeText={(t) => setState({ true_name: t })}
-              placeholder="请输入真实姓名"
-            />
-          </FormRow>
-          <FormRow title="手机号码">
-            <TextInput
-              accessibilityLabel="手机号码"
-              style={styles.input}
-              value={bind_phone}
-              onChangeText={(t) => setState({ bind_phone: dropFirstNonDigitRun(t) })}
-              placeholder="请输入您的手机号码"
-              keyboardType="numeric"
-            />
-          </FormRow>
+          <InputRow
+            title="真实姓名"
+            value={true_name}
+            onChange={(t) => setState({ true_name: t })}
+            placeholder="请输入真实姓名"
+          />
+          <InputRow
+            title="手机号码"
+            value={bind_phone}
+            onChange={(t) => setState({ bind_phone: t })}
+            placeholder="请输入您的手机号码"
+            digits
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'银行类型，' + BankName}
@@ -125,16 +119,14 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               <RowArrow />
             </FormRow>
           </Pressable>
-          <FormRow title="银行卡号" last>
-            <TextInput
-              accessibilityLabel="银行卡号"
-              style={styles.input}
-              value={card_code}
-              onChangeText={(t) => setState({ card_code: dropFirstNonDigitRun(t) })}
-              placeholder="请输入您的银行卡号"
-              keyboardType="numeric"
-            />
-          </FormRow>
+          <InputRow
+            title="银行卡号"
+            value={card_code}
+            onChange={(t) => setState({ card_code: t })}
+            placeholder="请输入您的银行卡号"
+            digits
+            last
+          />
         </FormGroup>
         <FormGroup style={styles.gap}>
           <FormRow title="默认提现账户" last wide>
@@ -160,6 +152,32 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
       <SelectUtils ref={picker} />
       {saving ? <CustomView.LoadingViewText text="信息保存中" /> : null}
     </View>
+  );
+}
+
+type InputRowProps = {
+  title: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  /** A number field: the numeric keyboard, and the first run of other characters dropped. */
+  digits?: boolean;
+  last?: boolean;
+};
+
+/** A row with a text field named by its title. */
+function InputRow({ title, value, onChange, placeholder, digits, last }: InputRowProps) {
+  return (
+    <FormRow title={title} last={last}>
+      <TextInput
+        accessibilityLabel={title}
+        style={styles.input}
+        value={value}
+        onChangeText={(t) => onChange(digits ? dropFirstNonDigitRun(t) : t)}
+        placeholder={placeholder}
+        keyboardType={digits ? 'numeric' : undefined}
+      />
+    </FormRow>
   );
 }
 
