@@ -106,7 +106,7 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
             accessibilityLabel={'银行类型，' + BankName}
             onPress={showBankListSelect}
           >
-            <FormRow title="银行类型">
+            <FormRow title="银行类型" fixed>
               <Text
                 style={[
                   styles.input,
@@ -129,7 +129,7 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
           />
         </FormGroup>
         <FormGroup style={styles.gap}>
-          <FormRow title="默认提现账户" last wide>
+          <FormRow title="默认提现账户" last wide fixed>
             <View style={styles.flex} />
             <Pressable
               accessibilityRole="switch"
@@ -168,7 +168,7 @@ type InputRowProps = {
 /** A row with a text field named by its title. */
 function InputRow({ title, value, onChange, placeholder, digits, last }: InputRowProps) {
   return (
-    <FormRow title={title} last={last}>
+    <FormRow title={title} last={last} fixed>
       <TextInput
         accessibilityLabel={title}
         style={styles.input}

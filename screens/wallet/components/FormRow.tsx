@@ -23,13 +23,15 @@ type RowProps = {
   last?: boolean;
   /** The title takes its own width instead of the fixed title column. */
   wide?: boolean;
+  /** Exactly one line high, its line included, where the field fills the row. */
+  fixed?: boolean;
   children: ReactNode;
 };
 
 /** A form row: the title in its column at the left, the value or field after it. */
-export function FormRow({ title, last, wide, children }: RowProps) {
+export function FormRow({ title, last, wide, fixed, children }: RowProps) {
   return (
-    <View style={[styles.row, last ? null : styles.rowLine]}>
+    <View style={[styles.row, fixed ? styles.fixed : null, last ? null : styles.rowLine]}>
       <Text style={[styles.title, wide ? styles.wideTitle : null]}>{title}</Text>
       {children}
     </View>
@@ -41,15 +43,18 @@ export function RowArrow() {
   return <Image source={Images.Common.Next} style={styles.next} resizeMode="contain" />;
 }
 
+const LINE = Px2dp(50);
+
 const styles = StyleSheet.create({
   group: { backgroundColor: colors.surface, marginTop: space.s, paddingLeft: space.l },
   // At least one line high; a value that wraps (a long bank name) makes the row taller.
   row: {
-    minHeight: Px2dp(50),
+    minHeight: LINE,
     paddingRight: space.l,
     flexDirection: 'row',
     alignItems: 'center',
   },
+  fixed: { height: LINE },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: colors.text },
   wideTitle: { width: 'auto' },
