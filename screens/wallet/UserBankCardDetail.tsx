@@ -77,6 +77,12 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
     picker.current?.show(1, NO_BANK, GetBankListSelectAuto(BankList), callbackSelect);
   };
 
+  /** A text field's value and its change, by its name in the form. */
+  const field = (key: 'true_name' | 'bind_phone' | 'card_code') => ({
+    value: state[key],
+    onChange: (t: string) => setState({ [key]: t }),
+  });
+
   const setDefault = () => setState({ is_default: latest().is_default === 1 ? 0 : 1 });
 
   const SaveBankCard = () => {
@@ -88,17 +94,11 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <FormGroup>
-          <InputRow
-            title="真实姓名"
-            value={true_name}
-            onChange={(t) => setState({ true_name: t })}
-            placeholder="请输入真实姓名"
-          />
+          <InputRow title="真实姓名" placeholder="请输入真实姓名" {...field('true_name')} />
           <InputRow
             title="手机号码"
-            value={bind_phone}
-            onChange={(t) => setState({ bind_phone: t })}
             placeholder="请输入您的手机号码"
+            {...field('bind_phone')}
             digits
           />
           <Pressable
@@ -121,9 +121,8 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
           </Pressable>
           <InputRow
             title="银行卡号"
-            value={card_code}
-            onChange={(t) => setState({ card_code: t })}
             placeholder="请输入您的银行卡号"
+            {...field('card_code')}
             digits
             last
           />
