@@ -7,8 +7,10 @@ import { useRequestAction } from '@/services/useRequestAction';
 
 const NO_FIELDS = {};
 
-/** What the card list shows: the loading view until the first answer, then the cards or the
- * network error (a refusal changes nothing). */
+/**
+ * What the card list shows: the loading view until the first answer, then the cards or the
+ * network error (a refusal changes nothing).
+ */
 export type CardsView = 'loading' | 'noNet' | 'cards';
 
 /** The member's bank cards, asked again after a card is saved or removed. */
