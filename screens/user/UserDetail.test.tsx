@@ -6,7 +6,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
-import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { fail, ok, refuse } from '@/test-utils/fakeServer';
 import {
   closeDialogs,
   memberInfo,
@@ -15,8 +15,8 @@ import {
   stackNames,
 } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
-import { toastSpy, toasts } from '@/test-utils/toasts';
-import { startSignedIn } from '@/test-utils/signedIn';
+import { toasts } from '@/test-utils/toasts';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserDetail from './UserDetail';
 
@@ -42,13 +42,10 @@ const INFO = ApiPaths.getMemberInfo;
 const AVATAR = '/api.php/api/User/uploadAvatar';
 
 let member: object;
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await startSignedIn();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toastSpy();
   member = memberInfo();
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [INFO]: () => ok(member),
     [AVATAR]: () =>
       ok({ modify: 1, avatar: 'http://127.0.0.1/uploads/avatar/new.jpg' }, '头像修改成功'),

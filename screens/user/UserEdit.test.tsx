@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { Navigation, navigationRef } from '@/services/Navigation';
-import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { deferred, ok, refuse } from '@/test-utils/fakeServer';
 import {
   closeDialogs,
   memberInfo,
@@ -11,8 +11,8 @@ import {
   settle,
   stackNames,
 } from '@/test-utils/sceneStack';
-import { toastSpy, toasts } from '@/test-utils/toasts';
-import { startSignedIn } from '@/test-utils/signedIn';
+import { toasts } from '@/test-utils/toasts';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserDetail from './UserDetail';
 import UserEdit from './UserEdit';
@@ -26,12 +26,10 @@ const { open: openDateDialog } = jest.requireMock<{ default: { open: jest.Mock }
 ).default;
 
 let member: object;
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await startSignedIn();
-  toastSpy();
   member = memberInfo();
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [INFO]: () => ok(member),
     [SAVE]: () => ok({}, '修改成功'),
   });

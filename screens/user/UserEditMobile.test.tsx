@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { navigationRef } from '@/services/Navigation';
-import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, stackNames } from '@/test-utils/sceneStack';
-import { toastSpy, toasts } from '@/test-utils/toasts';
-import { startSignedIn } from '@/test-utils/signedIn';
+import { toasts } from '@/test-utils/toasts';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserEditMobile from './UserEditMobile';
 
@@ -15,11 +15,9 @@ const OLD_SMS = ApiPaths.getSmsCode;
 const CHECK = ApiPaths.checkSmsCode;
 const NEW_SMS = ApiPaths.getUserBindSms;
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await startSignedIn();
-  toastSpy();
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [BIND]: (req) =>
       req.method === 'GET' ? ok({ mobile: '13800138000' }, '') : ok({ with: 1 }, '手机号绑定成功'),
     [OLD_SMS]: () => ok({}, '验证码已发送'),

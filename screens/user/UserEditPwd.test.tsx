@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiPaths } from '@/services/Api';
-import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, settle, stackNames } from '@/test-utils/sceneStack';
-import { toastSpy, toasts } from '@/test-utils/toasts';
-import { startSignedIn } from '@/test-utils/signedIn';
+import { toasts } from '@/test-utils/toasts';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserEditPwd from './UserEditPwd';
 
 const PWD = ApiPaths.PostResetMemberPwd;
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 let posts: { fields: [string, string][] }[];
 function answerBind(member_bind: number, code = member_bind === 1 ? 1 : 2) {
   server.route(PWD, (req) => {
@@ -20,10 +20,8 @@ function answerBind(member_bind: number, code = member_bind === 1 ? 1 : 2) {
   });
 }
 beforeEach(async () => {
-  await startSignedIn();
-  toastSpy();
   posts = [];
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
   answerBind(1);
 });
 afterEach(() => {

@@ -2,12 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Api, ApiPaths } from '@/services/Api';
 import { navigationRef } from '@/services/Navigation';
-import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, memberInfo, renderSettled, settle } from '@/test-utils/sceneStack';
 import { CustomStyle } from '@/views/CustomStyle';
 import { Images } from '@/views/Images';
-import { toastSpy } from '@/test-utils/toasts';
-import { startSignedIn } from '@/test-utils/signedIn';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserPrivilege from './UserPrivilege';
 import UserPrivilegeArticle from './UserPrivilegeArticle';
@@ -18,13 +17,10 @@ const INTEREST = ApiPaths.getInterestArticle;
 const UP_RULE = ApiPaths.getUpRuleArticle;
 
 let member: object;
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await startSignedIn();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toastSpy();
   member = memberInfo({ super_partner: 1 });
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [INFO]: () => ok(member),
     [FANS]: () => ok({ direct_num: 26, indirect_num: 17, others_num: 43 }),
     [INTEREST]: () => ok({ article_title: '合伙人特权', article_body: '<p>特权一</p>' }),
