@@ -5,7 +5,6 @@ import { toastMsg, type Answer } from '@/services/request';
 import { useRequest } from '@/services/useRequest';
 import { useRequestAction } from '@/services/useRequestAction';
 
-import { useAnnouncedAction } from './useAnnouncedAction';
 import { useTokenOnShow } from './useTokenOnShow';
 
 // The server answers a success without a message; an empty toast says nothing.
@@ -48,12 +47,12 @@ export function useMobileBinding(
     refused: toastMsg,
   });
 
-  const bind = useAnnouncedAction(
-    'PostBindUserMobile',
-    (data) => AppEvents.emit('UserEditSuccess', data?.with),
+  const bind = useRequestAction('PostBindUserMobile', {
+    toast: 'always',
+    accepted: (data) => AppEvents.emit('UserEditSuccess', data?.with),
     // Only while shown: going back after leaving would close the scene below.
-    { toast: 'always', ok: () => Navigation.back() },
-  );
+    ok: () => Navigation.back(),
+  });
 
   return { check: check.send, bind: bind.send };
 }

@@ -4,9 +4,8 @@ import { AppEvents } from '@/services/AppEvents';
 import { asText } from '@/services/format';
 import { Navigation } from '@/services/Navigation';
 import { useMemberInfo } from '@/services/useMemberInfo';
+import { useRequestAction } from '@/services/useRequestAction';
 import { useScreenState } from '@/services/useScreenState';
-
-import { useAnnouncedAction } from './useAnnouncedAction';
 
 /**
  * The profile form: filled from the member record once it has come, and saved with its six fields
@@ -38,15 +37,15 @@ export function useProfileForm() {
     });
   }, [member, setForm]);
 
-  const save = useAnnouncedAction(
-    'updateMemberDetail',
-    () => {
+  const save = useRequestAction('updateMemberDetail', {
+    toast: 'always',
+    accepted: () => {
       AppEvents.emit('UserEditSuccess', 1);
       AppEvents.emit('UserEditWxSuccess', 1);
     },
     // Only while shown: going back after leaving would close the scene below.
-    { toast: 'always', ok: () => Navigation.back() },
-  );
+    ok: () => Navigation.back(),
+  });
   const submit = () =>
     save.send({
       member_nickname: form.member_nickname,
