@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import UserAddressDetail from './UserAddressDetail';
 
@@ -47,11 +47,10 @@ const saved = {
 };
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   server = installFakeServer({
     [AREA]: (req) => ok({ data: TREE[req.form.area_id] ?? [] }),
     [INFO]: () => ok({ address_info: saved }),
@@ -67,7 +66,6 @@ async function openForm(params?: { addr_id?: number | string }) {
 }
 
 const field = (name: string) => screen.getByLabelText(name);
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 /** Opens the region sheet, turns the wheels to the given rows and confirms. */
 async function pickRegion(rows: { province?: number; city?: number; area?: number }) {

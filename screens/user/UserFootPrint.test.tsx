@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, goods, page, renderSettled, settle } from '@/test-utils/sceneStack';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import UserFootPrint from './UserFootPrint';
 
@@ -15,12 +15,11 @@ const CLEAR = ApiPaths.clearAllHistory;
 
 let history: object[];
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   history = [goods(1), goods(2)];
   server = installFakeServer({
     [LIST]: () => ok(page(history)),
@@ -36,7 +35,6 @@ afterEach(() => {
 });
 
 const open = () => renderSettled({ UserFootPrint }, 'UserFootPrint');
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the history', () => {
