@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
+import { Navigation } from '@/services/Navigation';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { toastSpy, toasts } from '@/test-utils/toasts';
@@ -152,6 +153,24 @@ describe('adding', () => {
     expect(toasts()).toEqual(['请输入收货人']);
     expect(screen.queryByLabelText('地址保存中')).toBeNull();
     expect(stackNames()).toEqual(['Tab', 'UserAddressDetail']);
+  });
+
+  it('a save answered after leaving still announces AddressSuccess and shows its message', async () => {
+    const announced = jest.fn();
+    const sub = AppEvents.addListener('AddressSuccess', announced);
+    const answer = deferred<object>();
+    server.route(ADD, () => answer.promise);
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: '保存地址' }));
+    await settle();
+    act(() => Navigation.back());
+    await settle();
+    await act(async () => answer.resolve(ok({ addr_id: 10 }, '地址添加成功')));
+    await settle();
+    sub.remove();
+    expect(announced).toHaveBeenCalledWith(1);
+    expect(toasts()).toEqual(['地址添加成功']);
+    expect(stackNames()).toEqual(['Tab']);
   });
 
   it.each([[0], ['0'], ['']])('addr_id %p opens the add form', async (addr_id) => {
