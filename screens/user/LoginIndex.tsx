@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
-import { Fn } from '@/services/Fn';
 import { dropFirstNonDigitRun } from '@/services/inputFilters';
 import { Navigation } from '@/services/Navigation';
 import { abandonSignIn } from '@/services/signIn';
@@ -14,6 +13,7 @@ import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
+import { allFilledIn } from './components/requiredFields';
 import { useMobileSignIn } from './data/useMobileSignIn';
 import { useWeChatSignIn } from './data/useWeChatSignIn';
 
@@ -27,14 +27,11 @@ export default function LoginIndex() {
   useEffect(() => abandonSignIn, []);
   const _Login = () => {
     DismissKeyboard();
-    if (username === '') {
-      Fn.ToastShow('请输入您的手机号', 'long', 'bottom');
-      return;
-    }
-    if (password === '') {
-      Fn.ToastShow('请输入登录密码', 'long', 'bottom');
-      return;
-    }
+    const filled = allFilledIn([
+      [username, '请输入您的手机号'],
+      [password, '请输入登录密码'],
+    ]);
+    if (!filled) return;
     signIn.send({ mobile: username, password, sign: '' });
   };
 

@@ -13,6 +13,7 @@ import { Text } from '@/views/Text';
 import { ThemeColorBg } from '@/views/theme';
 
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
+import { allFilledIn } from './components/requiredFields';
 import { usePasswordReset } from './data/usePasswordReset';
 
 export default function ResetPwd() {
@@ -43,27 +44,21 @@ export default function ResetPwd() {
 
   const _ResetPwd = () => {
     DismissKeyboard();
-    if (mobile === '') {
-      Fn.ToastShow('请输入您的手机号', 'long', 'bottom');
-      return;
-    }
-    if (sms_code === '') {
-      Fn.ToastShow('请输入短信验证码', 'long', 'bottom');
-      return;
-    }
+    const filled = allFilledIn([
+      [mobile, '请输入您的手机号'],
+      [sms_code, '请输入短信验证码'],
+    ]);
+    if (!filled) return;
     check.send({ mobile, code: sms_code });
   };
 
   const _ResetPwd2 = () => {
     DismissKeyboard();
-    if (password === '') {
-      Fn.ToastShow('请输入新的密码', 'long', 'bottom');
-      return;
-    }
-    if (comfirm_pwd === '') {
-      Fn.ToastShow('请在输入一次新的密码', 'long', 'bottom');
-      return;
-    }
+    const filled = allFilledIn([
+      [password, '请输入新的密码'],
+      [comfirm_pwd, '请在输入一次新的密码'],
+    ]);
+    if (!filled) return;
     if (password !== comfirm_pwd) {
       Fn.ToastShow('密码输入不一致', 'long', 'bottom');
       return;
