@@ -7,6 +7,7 @@ import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
+import { colors, space } from '@/views/theme';
 
 import { UserAddressItem } from './components/UserAddressItem';
 import { useAddressList } from './data/useAddressList';
@@ -48,7 +49,7 @@ export default function UserAddress({ route }: SceneProps<'UserAddress'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingTop: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: space.s },
   end: { height: Px2dp(15) },
 });

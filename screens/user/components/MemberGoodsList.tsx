@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
 import { PagedList, type PagedItem, type PagedListController } from '@/views/PagedList';
+import { colors } from '@/views/theme';
 
 // One function for every row: the list memoises its rows on it.
 const _renderItemView = ({ value }: PagedItem<GoodsListRecord>) => <GoodsListItem data={value} />;
@@ -11,4 +12,4 @@ export function MemberGoodsList({ list }: { list: PagedListController<GoodsListR
   return <PagedList list={list} renderItem={_renderItemView} style={styles.list} />;
 }
 
-const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: '#f4f4f4' } });
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.page } });
