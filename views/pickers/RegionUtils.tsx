@@ -48,20 +48,14 @@ const LEVELS = [
 type LevelKey = (typeof LEVELS)[number]['key'];
 const keyOf = (level: Level): LevelKey => LEVELS[level - 1].key;
 
-type RegionState = {
+/** The picker's state: the result it would give now, and the lists and rows behind it. */
+type RegionState = RegionResult & {
   shown: boolean;
   is_all: number;
   title: string;
-  type: PickerTag | undefined;
   province_data: RegionEntry[];
   city_data: RegionEntry[];
   area_data: RegionEntry[];
-  province_id: Id;
-  province_name: string;
-  city_id: Id;
-  city_name: string;
-  area_id: Id;
-  area_name: string;
   province_select: number;
   city_select: number;
   area_select: number;
