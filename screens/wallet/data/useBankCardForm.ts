@@ -3,8 +3,7 @@ import type { BankCardForm, BankCardRecord, BankRecord } from '@/services/contra
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
 import { useQuery } from '@/services/useQuery';
-
-import { useAnnouncedSave } from './useAnnouncedSave';
+import { useRequestAction } from '@/services/useRequestAction';
 
 const NO_FIELDS = {};
 const NO_BANKS: BankRecord[] = [];
@@ -17,18 +16,20 @@ export function useBankCardForm(card_id: Id | 0, onCard: (card: BankCardRecord) 
   const banks = useQuery('getBankList', NO_FIELDS);
   useQuery('bankCardInfo', { card_id }, { enabled: card_id !== 0, onOk: onCard });
 
-  const [saving, save] = useAnnouncedSave();
   const then = {
-    announce: () => AppEvents.emit('BankCardAddSuccess', 1),
-    shown: () => Navigation.back(),
+    toast: 'always',
+    accepted: () => AppEvents.emit('BankCardAddSuccess', 1),
+    ok: () => Navigation.back(),
   } as const;
+  const edit = useRequestAction('editBankCard', then);
+  const add = useRequestAction('addBankCard', then);
   // Nothing is checked here: the server's message reports every refusal.
   const saveCard = (form: BankCardForm) =>
-    card_id ? save('editBankCard', { ...form, card_id }, then) : save('addBankCard', form, then);
+    card_id ? edit.send({ ...form, card_id }) : add.send(form);
 
   return {
     BankList: Array.isArray(banks.data) ? banks.data : NO_BANKS,
     saveCard,
-    saving,
+    saving: edit.busy || add.busy,
   };
 }

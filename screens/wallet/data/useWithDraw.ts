@@ -6,9 +6,9 @@ import { useAppEvent } from '@/services/hooks';
 import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import { useQuery } from '@/services/useQuery';
+import { useRequestAction } from '@/services/useRequestAction';
 
 import { payoutCard, type PayoutCard } from '../components/bankCard';
-import { useAnnouncedSave } from './useAnnouncedSave';
 
 const NO_FIELDS = {};
 
@@ -29,16 +29,12 @@ export function useWithDraw() {
   useAppEvent('withDrawBankSuccess', (picked) => setCard(payoutCard(picked)));
   useAppEvent('UserEditWxSuccess', () => info.reload({ quiet: true }));
 
-  const [sending, save] = useAnnouncedSave();
-  const withDraw = () =>
-    save(
-      'withDraw',
-      { out_total },
-      {
-        announce: (data) => AppEvents.emit('WithDrawSuccess', data?.with),
-        shown: () => Navigation.back(),
-      },
-    );
+  const save = useRequestAction('withDraw', {
+    toast: 'always',
+    accepted: (data) => AppEvents.emit('WithDrawSuccess', data?.with),
+    ok: () => Navigation.back(),
+  });
+  const withDraw = () => save.send({ out_total });
 
   const d = info.data;
   return {
@@ -55,6 +51,6 @@ export function useWithDraw() {
     out_total,
     setOutTotal,
     withDraw,
-    sending,
+    sending: save.busy,
   };
 }
