@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Linking } from 'react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { files, resetFileSystem } from '@/test-utils/fakeFileSystem';
 import { ApiPaths } from '@/services/Api';
 import { navigationRef } from '@/services/Navigation';
@@ -11,6 +10,7 @@ import { Settings } from '@/services/Settings';
 import { UpdatePrompts, type PlacedUpdatePrompt } from '@/services/updateApp';
 import { fail, installFakeServer, ok } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, settle } from '@/test-utils/sceneStack';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import UserAbout from './UserAbout';
 
@@ -28,14 +28,13 @@ const SERVICE = ApiPaths.getServiceMobile;
 const MiB = 1048576;
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 let placed: readonly PlacedUpdatePrompt[];
 let unsubscribe: () => void;
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetFileSystem();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   server = installFakeServer({
     [VERSION]: () =>
       ok({
@@ -59,7 +58,6 @@ const rowText = (name: string) =>
   within(screen.getByRole('button', { name }))
     .getAllByText(/.*/)
     .map((t) => t.props.children);
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 it('shows the logo, the name, the slogan and the notice setting', async () => {
   jest.replaceProperty(Settings, 'AboutNotice', 'Orvane 演示商城');

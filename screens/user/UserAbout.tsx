@@ -4,23 +4,24 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { appUpdate } from '@/platform/appUpdate';
 import { httpCache } from '@/platform/httpCache';
 import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
+import type { Answer } from '@/services/request';
 import { Settings } from '@/services/Settings';
 import { isNewerVersion, UpdatePrompts } from '@/services/updateApp';
 import { useScreenState } from '@/services/useScreenState';
 import { Images } from '@/views/Images';
 import { PolicyDocument } from '@/views/PolicyDocument';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { SettingsRow } from '@/views/SettingsRow';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
-import { UserAboutRow } from './components/UserAboutRow';
+import { useWhileShown } from './data/useWhileShown';
 
 const MEBIBYTE = 1048576;
 const LATEST = '已经是最新版本';
 
 export default function UserAbout() {
-  const alive = useAliveRef();
+  const whileShown = useWhileShown();
   const [state, setState] = useScreenState(() => ({
     cacheSize: '0M',
     appVersion: '',
@@ -33,9 +34,7 @@ export default function UserAbout() {
 
   const getCacheSize = () => {
     httpCache.size().then(
-      (bytes) => {
-        if (alive.current) setState({ cacheSize: (bytes / MEBIBYTE).toFixed(2) + 'M' });
-      },
+      whileShown((bytes: number) => setState({ cacheSize: (bytes / MEBIBYTE).toFixed(2) + 'M' })),
       () => undefined,
     );
   };
@@ -43,17 +42,18 @@ export default function UserAbout() {
   // The screen's `appVersion` operation: the installed version against the server's.
   const checkAppVersion = () => {
     Fn.updateApp()
-      .then((res) => {
-        const version_code = res.data.version_code;
-        const installed = appUpdate.appVersion();
-        if (!alive.current) return;
-        if (isNewerVersion(version_code, { name: installed, build: appUpdate.buildNumber() })) {
-          setState({ newVersionMsg: '新版本v' + version_code, newVersion: true });
-        } else {
-          setState({ newVersionMsg: LATEST, newVersion: false });
-        }
-        setState({ appVersion: installed ?? '' });
-      })
+      .then(
+        whileShown((res: Answer<'getUpdateVersion'>) => {
+          const version_code = res.data.version_code;
+          const installed = appUpdate.appVersion();
+          if (isNewerVersion(version_code, { name: installed, build: appUpdate.buildNumber() })) {
+            setState({ newVersionMsg: '新版本v' + version_code, newVersion: true });
+          } else {
+            setState({ newVersionMsg: LATEST, newVersion: false });
+          }
+          setState({ appVersion: installed ?? '' });
+        }),
+      )
       // Without a readable record nothing is set: "v" alone and "已经是最新版本".
       .catch(() => undefined);
   };
@@ -65,9 +65,9 @@ export default function UserAbout() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const close_update = (closed: 1) => {
-    if (closed === 1 && alive.current) setState({ showUpdate: false });
-  };
+  const close_update = whileShown((closed: 1) => {
+    if (closed === 1) setState({ showUpdate: false });
+  });
 
   // While `showUpdate` is on, the update prompt is placed; turning it off removes the prompt.
   useEffect(() => {
@@ -85,7 +85,7 @@ export default function UserAbout() {
   const clearCacheSize = () => {
     httpCache.clear().then(
       () => {
-        if (alive.current) setState({ cacheSize: '0M' });
+        whileShown(() => setState({ cacheSize: '0M' }))();
         Fn.ToastShow('清除缓存成功', 'long', 'bottom');
       },
       () => undefined,
@@ -100,41 +100,35 @@ export default function UserAbout() {
           <Text style={styles.name}>Orvane</Text>
           <Text style={styles.slogan}>专业的面膜分销商城平台</Text>
         </View>
-        <UserAboutRow title="当前版本" value={'v' + appVersion} />
-        <UserAboutRow
+        <SettingsRow title="当前版本" value={'v' + appVersion} />
+        <SettingsRow
           title="版本检测"
           value={newVersionMsg}
           badge={newVersion ? '点击升级' : undefined}
           onPress={getNewVersion}
         />
-        <UserAboutRow
-          title="清除缓存"
-          value={cacheSize}
-          badge="点击清除"
-          onPress={clearCacheSize}
-        />
-        <UserAboutRow
+        <SettingsRow title="清除缓存" value={cacheSize} badge="点击清除" onPress={clearCacheSize} />
+        <SettingsRow
           title="联系电话"
           value="点击拨打"
           arrow
           onPress={() => Fn.getServiceMobile()}
         />
-        {Settings.AgreementUrl ? (
-          <UserAboutRow
-            title="用户协议"
-            value=""
-            arrow
-            onPress={() => setDoc({ title: '用户协议', url: Settings.AgreementUrl })}
-          />
-        ) : null}
-        {Settings.PrivacyUrl ? (
-          <UserAboutRow
-            title="隐私政策"
-            value=""
-            arrow
-            onPress={() => setDoc({ title: '隐私政策', url: Settings.PrivacyUrl })}
-          />
-        ) : null}
+        {[
+          { title: '用户协议', url: Settings.AgreementUrl },
+          { title: '隐私政策', url: Settings.PrivacyUrl },
+        ].map((policy) =>
+          // A document without an address is not offered.
+          policy.url ? (
+            <SettingsRow
+              key={policy.title}
+              title={policy.title}
+              value=""
+              arrow
+              onPress={() => setDoc(policy)}
+            />
+          ) : null,
+        )}
       </ScrollView>
       <PolicyDocument doc={doc} onClose={() => setDoc(null)} />
       {Settings.AboutNotice ? (

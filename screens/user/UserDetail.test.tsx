@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
-import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { fail, ok, refuse } from '@/test-utils/fakeServer';
 import {
   closeDialogs,
   memberInfo,
@@ -17,6 +15,8 @@ import {
   stackNames,
 } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
+import { toasts } from '@/test-utils/toasts';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserDetail from './UserDetail';
 
@@ -42,15 +42,10 @@ const INFO = ApiPaths.getMemberInfo;
 const AVATAR = '/api.php/api/User/uploadAvatar';
 
 let member: object;
-let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   member = memberInfo();
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [INFO]: () => ok(member),
     [AVATAR]: () =>
       ok({ modify: 1, avatar: 'http://127.0.0.1/uploads/avatar/new.jpg' }, '头像修改成功'),
@@ -68,7 +63,6 @@ const rowValue = (title: string) =>
     .getAllByText(/.*/)
     .slice(1)
     .map((t) => t.props.children);
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the profile rows', () => {

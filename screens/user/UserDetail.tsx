@@ -1,92 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
 import { Dialog } from '@/services/Dialog';
 import { Fn } from '@/services/Fn';
-import { useAliveRef, useAppEvent } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { asText } from '@/services/format';
+import { useAppEvent } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
+import { useMemberInfo } from '@/services/useMemberInfo';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { Px2dp } from '@/views/scale';
-
-import { avatarChangeOffered, showAvatarChoice } from './components/UserDetailAvatar';
-import { UserDetailRow } from './components/UserDetailRow';
+import { SettingsRow } from '@/views/SettingsRow';
 import { colors, space } from '@/views/theme';
 
-type DetailState = {
-  member_nickname: string;
-  member_sex: string;
-  member_avatar: string;
-  member_truename: string;
-  member_mobile: string;
-  wx_account: string;
-  qq_account: string;
-  member_birth: string;
-  reg_time_str: string;
-  mobile_bind: unknown;
-  is_loading: boolean;
-};
-
-const initial: DetailState = {
-  member_nickname: '',
-  member_sex: '',
-  member_avatar: '',
-  member_truename: '',
-  member_mobile: '',
-  wx_account: '',
-  qq_account: '',
-  member_birth: '',
-  reg_time_str: '',
-  mobile_bind: undefined,
-  is_loading: true,
-};
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+import { avatarChangeOffered, showAvatarChoice } from './components/UserDetailAvatar';
+import { useWhileShown } from './data/useWhileShown';
 
 export default function UserDetail() {
-  const alive = useAliveRef();
-  const [state, setState] = useState<DetailState>(initial);
+  const { member, reload } = useMemberInfo();
   const [uploading, setUploading] = useState(false);
+  const whileShown = useWhileShown();
 
-  const _GetUserDetail = () => {
-    Fn.getUserToken((token) => {
-      if (token === false) return;
-      HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
-        if (!alive.current || res === false || Number(res.code) !== 1) return;
-        const m = res.data;
-        setState({
-          member_nickname: text(m.member_nickname),
-          member_sex: Fn.get_sex(m.member_sex),
-          member_avatar: text(m.member_avatar),
-          member_truename: text(Fn.get_str_empty(m.member_truename)),
-          member_mobile: text(m.member_mobile),
-          wx_account: text(Fn.get_str_empty(m.wx_account)),
-          qq_account: text(Fn.get_str_empty(m.qq_account)),
-          member_birth: text(Fn.get_str_empty(m.member_birth)),
-          reg_time_str: text(m.reg_time_str),
-          mobile_bind: m.mobile_bind,
-          is_loading: false,
-        });
-      });
-    });
-  };
-
-  useEffect(() => {
-    _GetUserDetail();
-    // Loaded when first shown; afterwards UserEditSuccess reloads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useAppEvent('UserEditSuccess', () => _GetUserDetail());
+  useAppEvent('UserEditSuccess', () => reload({ quiet: true }));
 
   const showAlertSelected = () => {
     if (!avatarChangeOffered()) return;
-    showAvatarChoice((on) => {
-      if (alive.current) setUploading(on);
-    });
+    showAvatarChoice(whileShown(setUploading));
   };
 
   const _ExitUser = () => {
@@ -96,40 +36,47 @@ export default function UserDetail() {
     ]);
   };
 
-  if (state.is_loading) return <CustomView.LoadingView />;
-  const bound = Number(state.mobile_bind) === 1;
+  if (!member) return <CustomView.LoadingView />;
+  const bound = Number(member.mobile_bind) === 1;
+  const avatar = asText(member.member_avatar);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <UserDetailRow title="头像" tall onPress={showAlertSelected}>
+      <SettingsRow named title="头像" tall onPress={showAlertSelected}>
         <Image
           accessibilityLabel="头像图片"
-          source={state.member_avatar ? { uri: state.member_avatar } : Images.Common.Logo}
+          source={avatar ? { uri: avatar } : Images.Common.Logo}
           style={styles.avatar}
         />
-      </UserDetailRow>
-      <UserDetailRow title="昵称" value={state.member_nickname} />
-      <UserDetailRow title="性别" value={state.member_sex} />
-      <UserDetailRow title="微信号" value={state.wx_account} />
-      <UserDetailRow title="QQ号" value={state.qq_account} />
-      <UserDetailRow title="生日" value={state.member_birth} />
+      </SettingsRow>
+      <SettingsRow named title="昵称" value={asText(member.member_nickname)} />
+      <SettingsRow named title="性别" value={Fn.get_sex(member.member_sex)} />
+      <SettingsRow named title="微信号" value={asText(Fn.get_str_empty(member.wx_account))} />
+      <SettingsRow named title="QQ号" value={asText(Fn.get_str_empty(member.qq_account))} />
+      <SettingsRow named title="生日" value={asText(Fn.get_str_empty(member.member_birth))} />
       <View style={styles.gap} />
-      <UserDetailRow title="真实姓名" value={state.member_truename} />
+      <SettingsRow
+        named
+        title="真实姓名"
+        value={asText(Fn.get_str_empty(member.member_truename))}
+      />
       <View style={styles.gap} />
-      <UserDetailRow
+      <SettingsRow
+        named
         title="绑定手机"
-        value={bound ? state.member_mobile : '去绑定'}
+        value={bound ? asText(member.member_mobile) : '去绑定'}
         arrow
         onPress={() => Navigation.open('UserEditMobile', { status: bound ? 1 : 2 })}
       />
       {bound ? (
-        <UserDetailRow
+        <SettingsRow
+          named
           title="修改密码"
           value="点击修改"
           arrow
           onPress={() => Navigation.open('UserEditPwd')}
         />
       ) : null}
-      <UserDetailRow title="注册时间" value={state.reg_time_str} />
+      <SettingsRow named title="注册时间" value={asText(member.reg_time_str)} />
       <View style={styles.exit}>
         <Button text="退出系统" onPress={_ExitUser} />
       </View>

@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
-import { DeviceStorage } from '@/services/DeviceStorage';
-import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { Navigation, navigationRef } from '@/services/Navigation';
+import { deferred, ok, refuse } from '@/test-utils/fakeServer';
 import {
   closeDialogs,
   memberInfo,
@@ -13,7 +11,10 @@ import {
   settle,
   stackNames,
 } from '@/test-utils/sceneStack';
+import { toasts } from '@/test-utils/toasts';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
+import UserDetail from './UserDetail';
 import UserEdit from './UserEdit';
 
 const INFO = ApiPaths.getMemberInfo;
@@ -25,14 +26,10 @@ const { open: openDateDialog } = jest.requireMock<{ default: { open: jest.Mock }
 ).default;
 
 let member: object;
-let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   member = memberInfo();
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [INFO]: () => ok(member),
     [SAVE]: () => ok({}, '修改成功'),
   });
@@ -46,7 +43,6 @@ const open = () => renderSettled({ UserEdit }, 'UserEdit');
 const field = (label: string) => screen.getByLabelText(label);
 const checked = (label: string) =>
   screen.getByRole('radio', { name: label }).props.accessibilityState?.checked === true;
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 describe('the form', () => {
   it('holds the raw values of the record', async () => {
@@ -168,5 +164,24 @@ describe('saving', () => {
     expect(stackNames()).toEqual(['Tab', 'UserEdit']);
     expect(toasts()).toEqual(['请输入您的昵称']);
     expect(field('微信号').props.value).toBe('orvane_wx');
+  });
+
+  it('left before the answer: the save is still announced, and the scene below stays', async () => {
+    const answer = deferred<ReturnType<typeof ok>>();
+    server.route(SAVE, () => answer.promise);
+    await renderSettled({ UserDetail, UserEdit }, 'UserDetail');
+    act(() => Navigation.open('UserEdit'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    const loads = server.to(INFO).length;
+    answer.resolve(ok({}, '修改成功'));
+    await settle();
+    expect(stackNames()).toEqual(['Tab', 'UserDetail']);
+    // UserDetail heard UserEditSuccess and asked for the record again.
+    expect(server.to(INFO)).toHaveLength(loads + 1);
+    expect(toasts()).toEqual(['修改成功']);
   });
 });

@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
-import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, stackNames } from '@/test-utils/sceneStack';
+import { toasts } from '@/test-utils/toasts';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserEditMobile from './UserEditMobile';
 
@@ -16,13 +15,9 @@ const OLD_SMS = ApiPaths.getSmsCode;
 const CHECK = ApiPaths.checkSmsCode;
 const NEW_SMS = ApiPaths.getUserBindSms;
 
-let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [BIND]: (req) =>
       req.method === 'GET' ? ok({ mobile: '13800138000' }, '') : ok({ with: 1 }, '手机号绑定成功'),
     [OLD_SMS]: () => ok({}, '验证码已发送'),
@@ -47,7 +42,6 @@ const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const codeButtons = () => screen.queryAllByRole('button', { name: '获取验证码' }).length;
 
 describe('opening', () => {

@@ -1,32 +1,19 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-
-import { Api } from '@/services/Api';
-import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
-import { dropFirstNonDigitRun } from '@/services/inputFilters';
-import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { useCountdown } from '@/services/useCountdown';
 import { useScreenState } from '@/services/useScreenState';
-import { useAction } from '@/services/useAction';
-import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
+import { SettingsRow } from '@/views/SettingsRow';
 
 import { Text } from '@/views/Text';
 
 import { UserEditMobileCode } from './components/UserEditMobileCode';
-import {
-  UserEditFormRow,
-  UserEditInputRow,
-  userEditFormStyles,
-} from './components/UserEditFormRow';
-import { colors, space } from '@/views/theme';
+import { UserEditForm, UserEditInputRow, userEditFormStyles } from './components/UserEditForm';
+import { useMobileBinding } from './data/useMobileBinding';
+import { useWhileShown } from './data/useWhileShown';
 
 export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) {
-  const alive = useAliveRef();
+  const whileShown = useWhileShown();
   const [state, setState] = useScreenState(() => {
     // A browser path hands the step over as text.
     const status: 1 | 2 = Number(route.params?.status) === 1 ? 1 : 2;
@@ -44,67 +31,37 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
   const oldCountdown = useCountdown();
   const countdown = useCountdown();
 
-  const getOldMobile = () => {
-    Fn.getUserToken((token) => {
-      if (token === false) return;
-      HttpUtils.get(Api.GetBindUserMobile, { token }, (res) => {
-        if (!alive.current || res === false) return;
-        if (Number(res.code) === 1) {
-          setState({ old_mobile: String(res.data.mobile ?? ''), is_loading: false });
-        }
-        // The server answers a success without a message; an empty toast says nothing.
-        if (res.msg) Fn.ToastShow(res.msg, 'long', 'bottom');
-      });
-    });
-  };
-
-  useEffect(() => {
-    if (status === 1) getOldMobile();
-    // Asked once, when the screen opens on step 1.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { check, bind } = useMobileBinding(status === 1, {
+    oldMobile: (number) => setState({ old_mobile: number, is_loading: false }),
+    checked: () => setState({ status: 2 }),
+  });
 
   const _OldTimeInterval = oldCountdown.start;
   const TimeInterval = countdown.start;
 
   const _GetOldSmsCode = () => {
-    Fn.getSmsCode(old_mobile, code_type, (sent) => {
-      if (sent && alive.current) _OldTimeInterval();
-    });
-  };
-
-  const [, runStep] = useAction();
-  const _checkSmsCode = () => {
-    const form = makeForm({ mobile: old_mobile, code: old_code, type: code_type });
-    runStep((done) =>
-      HttpUtils.postJSON(Api.checkSmsCode, form, (res) => {
-        done();
-        if (res === false || !alive.current) return;
-        if (Number(res.code) === 1) setState({ status: 2 });
-        Fn.ToastShow(res.msg, 'long', 'bottom');
+    Fn.getSmsCode(
+      old_mobile,
+      code_type,
+      whileShown((sent) => {
+        if (sent) _OldTimeInterval();
       }),
     );
   };
+
+  const _checkSmsCode = () => check({ mobile: old_mobile, code: old_code, type: code_type });
 
   const _GetUserBindSms = () => {
-    Fn.getUserBindSms(mobile, (sent) => {
-      if (sent && alive.current) TimeInterval();
-    });
-  };
-
-  // A second press while the binding is on its way would go back twice.
-  const _bindUserMobile = () =>
-    runStep((done) =>
-      HttpUtils.postJSON(Api.PostBindUserMobile, makeForm({ mobile, code: sms_code }), (res) => {
-        done();
-        if (res === false) return;
-        if (Number(res.code) === 1) {
-          AppEvents.emit('UserEditSuccess', res.data?.with);
-          if (alive.current) Navigation.back();
-        }
-        Fn.ToastShow(res.msg, 'long', 'bottom');
+    Fn.getUserBindSms(
+      mobile,
+      whileShown((sent) => {
+        if (sent) TimeInterval();
       }),
     );
+  };
+
+  // One at a time: a second press while the binding is on its way would go back twice.
+  const _bindUserMobile = () => bind({ mobile, code: sms_code });
 
   const _OldSmsCodeShow = () => (
     <UserEditMobileCode
@@ -126,56 +83,41 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
 
   if (status === 1) {
     return (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <UserEditFormRow label="原手机号">
+      <UserEditForm submit="更改绑定" onSubmit={_checkSmsCode}>
+        <SettingsRow variant="field" title="原手机号">
           <Text style={userEditFormStyles.value}>{old_mobile}</Text>
-        </UserEditFormRow>
+        </SettingsRow>
         <UserEditInputRow
           label="验证码"
           placeholder="请输入验证码"
           numeric
           value={old_code}
-          onChangeText={(t) => setState({ old_code: dropFirstNonDigitRun(t) })}
+          onChangeText={(t) => setState({ old_code: t })}
           onSubmit={_checkSmsCode}
           right={_OldSmsCodeShow()}
         />
-        <Button text="更改绑定" onPress={_checkSmsCode} style={userEditFormStyles.submit} />
-      </ScrollView>
+      </UserEditForm>
     );
   }
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <UserEditForm submit="确认绑定" onSubmit={_bindUserMobile}>
       <UserEditInputRow
         label="手机号码"
         placeholder="请输入手机号码"
         numeric
         value={mobile}
-        onChangeText={(t) => setState({ mobile: dropFirstNonDigitRun(t) })}
+        onChangeText={(t) => setState({ mobile: t })}
       />
       <UserEditInputRow
         label="验证码"
         placeholder="请输入验证码"
         numeric
         value={sms_code}
-        onChangeText={(t) => setState({ sms_code: dropFirstNonDigitRun(t) })}
+        onChangeText={(t) => setState({ sms_code: t })}
         onSubmit={_bindUserMobile}
         right={_SmsCodeShow()}
       />
-      <Button text="确认绑定" onPress={_bindUserMobile} style={userEditFormStyles.submit} />
-    </ScrollView>
+    </UserEditForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingTop: space.s },
-});

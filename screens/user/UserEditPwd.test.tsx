@@ -1,18 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
-import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderSettled, settle, stackNames } from '@/test-utils/sceneStack';
+import { toasts } from '@/test-utils/toasts';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserEditPwd from './UserEditPwd';
 
 const PWD = ApiPaths.PostResetMemberPwd;
 
-let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
+let server: FakeServer;
 let posts: { fields: [string, string][] }[];
 function answerBind(member_bind: number, code = member_bind === 1 ? 1 : 2) {
   server.route(PWD, (req) => {
@@ -22,11 +20,8 @@ function answerBind(member_bind: number, code = member_bind === 1 ? 1 : 2) {
   });
 }
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   posts = [];
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
   answerBind(1);
 });
 afterEach(() => {
@@ -41,7 +36,6 @@ const submit = async () => {
   fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
   await settle();
 };
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 describe('opening', () => {
   it('asks with the token in the query; a password makes the old-password row appear', async () => {

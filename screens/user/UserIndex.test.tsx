@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
@@ -11,6 +10,7 @@ import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { Images } from '@/views/Images';
+import { toastSpy } from '@/test-utils/toasts';
 
 import UserIndex from './UserIndex';
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toast = toastSpy();
   server = installFakeServer({
     [MEMBER]: () => ok(member()),
     [COUNT]: () => ok({ no_pay: 1, has_pay: 0, has_deliever: '3' }),

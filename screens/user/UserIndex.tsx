@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -7,22 +6,17 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
-import { useAliveRef, useAppEvent } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { asText } from '@/services/format';
 import { Navigation } from '@/services/Navigation';
 import type { SceneWithoutParams } from '@/services/SceneParams';
-import { useScreenState } from '@/services/useScreenState';
-import { useAction } from '@/services/useAction';
 import { Images } from '@/views/Images';
 
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { UserIndexEntry, UserIndexSectionTitle } from './components/UserIndexEntry';
 import { UserIndexHeader } from './components/UserIndexHeader';
-
-type Counter = number | string;
+import { useMemberCentre } from './data/useMemberCentre';
 
 type OrderShortcut = {
   text: string;
@@ -57,135 +51,30 @@ const SERVICES: Service[] = [
   { text: '关于我们', icon: Images.User.UserList8, scene: 'UserAbout', needsSession: false },
 ];
 
-/** Runs the callback only when a session token is stored; opens nothing otherwise. */
-function withToken(run: () => void) {
-  Fn.getUserToken((token) => {
-    if (token !== false) run();
-  });
-}
-
-const NO_COUNTS: Record<'no_pay' | 'has_pay' | 'has_deliever', Counter> = {
-  no_pay: 0,
-  has_pay: 0,
-  has_deliever: 0,
-};
-
 export default function UserIndex() {
-  const alive = useAliveRef();
-  const [state, setState] = useScreenState(() => ({
-    member_nickname: '',
-    member_avatar: '',
-    grade_name: '',
-    super_partner: 0 as Counter,
-    is_login: false,
-    memberUpPartner_show: false,
-    counts: NO_COUNTS,
-    isRefreshing: false,
-  }));
-  const {
-    member_nickname,
-    member_avatar,
-    grade_name,
-    super_partner,
-    is_login,
-    memberUpPartner_show,
-    counts,
-    isRefreshing,
-  } = state;
-
-  const _GetUserDetail = () =>
-    withToken(() => {
-      HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
-        if (!res || !alive.current || Number(res.code) !== 1) return;
-        const data = res.data ?? {};
-        setState({
-          member_nickname: String(data.member_nickname ?? ''),
-          member_avatar: String(data.member_avatar ?? ''),
-          grade_name: String(data.grade_name ?? ''),
-          super_partner: data.super_partner ?? 0,
-          memberUpPartner_show: true,
-          is_login: true,
-          isRefreshing: false,
-        });
-      });
-    });
-
-  const _getOrdeCount = () =>
-    withToken(() => {
-      HttpUtils.postJSON(Api.getOrdeCount, makeForm(), (res) => {
-        if (!res || !alive.current || Number(res.code) !== 1) return;
-        const data = res.data ?? {};
-        setState({
-          counts: {
-            no_pay: data.no_pay ?? 0,
-            has_pay: data.has_pay ?? 0,
-            has_deliever: data.has_deliever ?? 0,
-          },
-        });
-      });
-    });
-
-  const [, upgrade] = useAction();
-  const _memberUpPartner = () =>
-    withToken(() =>
-      upgrade((done) =>
-        HttpUtils.postJSON(Api.memberUpPartner, makeForm(), (res) => {
-          done();
-          if (!res) return;
-          if (Number(res.code) === 1 && alive.current) _GetUserDetail();
-          Fn.ToastShow(res.msg, 'long', 'bottom');
-        }),
-      ),
-    );
-
-  const _onRefresh = () => _GetUserDetail();
-
-  useEffect(() => {
-    _GetUserDetail();
-    _getOrdeCount();
-    // First show only; later loads come from the listeners and the pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useAppEvent('LoginSuccess', () => {
-    _GetUserDetail();
-    _getOrdeCount();
-    Fn.ToastShow('登录成功', 'long', 'center');
-  });
-  useAppEvent('UserEditSuccess', () => _GetUserDetail());
-  useAppEvent('orderUpdate', () => _getOrdeCount());
-  useAppEvent('LoginExit', (message) => {
-    setState({
-      is_login: false,
-      member_avatar: '',
-      counts: NO_COUNTS,
-      super_partner: 0,
-      memberUpPartner_show: false,
-      isRefreshing: false,
-    });
-    Fn.ToastShow(message, 'long', 'bottom');
-  });
+  const { signedIn, member, counts, reloadMember, upgrade } = useMemberCentre();
 
   return (
     <View style={styles.page}>
       <UserIndexHeader
-        is_login={is_login}
-        member_nickname={member_nickname}
-        member_avatar={member_avatar}
-        grade_name={grade_name}
-        memberUpPartner_show={memberUpPartner_show}
+        is_login={signedIn}
+        member_nickname={asText(member?.member_nickname)}
+        member_avatar={asText(member?.member_avatar)}
+        grade_name={asText(member?.grade_name)}
+        memberUpPartner_show={signedIn}
         onSettings={() => Fn.FnOpenUserPage('UserDetail')}
         onAvatar={() => Fn.FnOpenUserPage('UserDetail')}
         onLogin={() => Navigation.open('LoginIndex')}
-        onUpPartner={_memberUpPartner}
+        onUpPartner={upgrade}
       />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
         refreshControl={
+          // The pull does not turn the indicator on, and an answer turns it off: it stays off.
           <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={_onRefresh}
+            refreshing={false}
+            onRefresh={reloadMember}
             colors={[ThemeColorBg]}
             tintColor={ThemeColorBg}
           />
@@ -205,7 +94,7 @@ export default function UserIndex() {
                 text={s.text}
                 icon={s.icon}
                 columns={5}
-                badge={s.counter ? counts[s.counter] : undefined}
+                badge={s.counter ? (counts?.[s.counter] ?? 0) : undefined}
                 onPress={() => Fn.FnOpenOrderPage(s.orderType)}
               />
             ))}
@@ -227,7 +116,7 @@ export default function UserIndex() {
             ))}
           </View>
         </View>
-        {Number(super_partner) === 1 ? (
+        {Number(member?.super_partner) === 1 ? (
           <View style={styles.card}>
             <UserIndexSectionTitle title="超级合伙人" />
             <View style={styles.grid}>

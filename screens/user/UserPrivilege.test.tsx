@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { Api, ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
-import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, memberInfo, renderSettled, settle } from '@/test-utils/sceneStack';
 import { CustomStyle } from '@/views/CustomStyle';
 import { Images } from '@/views/Images';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserPrivilege from './UserPrivilege';
 import UserPrivilegeArticle from './UserPrivilegeArticle';
@@ -19,14 +17,10 @@ const INTEREST = ApiPaths.getInterestArticle;
 const UP_RULE = ApiPaths.getUpRuleArticle;
 
 let member: object;
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   member = memberInfo({ super_partner: 1 });
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [INFO]: () => ok(member),
     [FANS]: () => ok({ direct_num: 26, indirect_num: 17, others_num: 43 }),
     [INTEREST]: () => ok({ article_title: '合伙人特权', article_body: '<p>特权一</p>' }),
@@ -108,8 +102,11 @@ describe('the article', () => {
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 
-  it('an address outside the catalogue is never asked', async () => {
-    await openArticle('http://evil.example/page');
+  it.each([
+    ['outside the catalogue', 'http://evil.example/page'],
+    ['of an endpoint that is no article', Api.getMemberInfo],
+  ])('an address %s is never asked', async (_c, address) => {
+    await openArticle(address);
     expect(server.requests).toHaveLength(0);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });

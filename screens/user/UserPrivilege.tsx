@@ -1,57 +1,32 @@
-import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/services/Api';
-import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { asText } from '@/services/format';
 import { Navigation } from '@/services/Navigation';
-import { useScreenState } from '@/services/useScreenState';
+import { useMemberInfo } from '@/services/useMemberInfo';
+import { useQuery } from '@/services/useQuery';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { SettingsRow } from '@/views/SettingsRow';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
-import { UserPrivilegeEntry } from './components/UserPrivilegeEntry';
+const NO_FIELDS = {};
+
+const ARTICLES = [
+  { icon: Images.User.UserList8, title: '合伙人特权', webapi: Api.getInterestArticle },
+  { icon: Images.User.UserList7, title: '合伙人进阶规则', webapi: Api.getUpRuleArticle },
+];
 
 export default function UserPrivilege() {
-  const alive = useAliveRef();
-  const [state, setState] = useScreenState(() => ({
-    member_nickname: '',
-    member_avatar: '',
-    is_loading: true,
-    fans: '',
-  }));
-  const { member_nickname, member_avatar, is_loading, fans } = state;
+  const { member } = useMemberInfo();
   // The fan count is the direct team's size: the member record's super-partner flag is no count.
+  const team = useQuery('getInviterNum', NO_FIELDS, { signedIn: true });
 
-  const _GetUserDetail = () => {
-    Fn.getUserToken((token) => {
-      if (token === false) return;
-      HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
-        if (!alive.current || res === false || Number(res.code) !== 1) return;
-        setState({
-          member_nickname: String(res.data.member_nickname ?? ''),
-          member_avatar: String(res.data.member_avatar ?? ''),
-          is_loading: false,
-        });
-      });
-      HttpUtils.postJSON(Api.getInviterNum, makeForm(), (res) => {
-        if (!alive.current || res === false || Number(res.code) !== 1) return;
-        const direct = res.data?.direct_num;
-        if (direct !== undefined && direct !== null) setState({ fans: String(direct) });
-      });
-    });
-  };
-
-  useEffect(() => {
-    _GetUserDetail();
-    // Loaded each time the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (is_loading) return <CustomView.LoadingView />;
+  if (!member) return <CustomView.LoadingView />;
+  const member_avatar = asText(member.member_avatar);
+  const fans = asText(team.data?.direct_num);
   return (
     <ScrollView style={styles.page}>
       <View style={styles.header}>
@@ -62,34 +37,25 @@ export default function UserPrivilege() {
         />
         <View style={styles.names}>
           <Text style={styles.nickname} numberOfLines={1}>
-            {member_nickname}
+            {asText(member.member_nickname)}
           </Text>
           <Text style={styles.fans}>{'粉丝 ' + fans}</Text>
         </View>
       </View>
       <View style={styles.entries}>
-        <UserPrivilegeEntry
-          icon={Images.User.UserList8}
-          title="合伙人特权"
-          desc="点击查看合伙人特权"
-          onPress={() =>
-            Navigation.open('UserPrivilegeArticle', {
-              webapi: Api.getInterestArticle,
-              title: '合伙人特权',
-            })
-          }
-        />
-        <UserPrivilegeEntry
-          icon={Images.User.UserList7}
-          title="合伙人进阶规则"
-          desc="点击查看合伙人进阶规则"
-          onPress={() =>
-            Navigation.open('UserPrivilegeArticle', {
-              webapi: Api.getUpRuleArticle,
-              title: '合伙人进阶规则',
-            })
-          }
-        />
+        {ARTICLES.map((a) => (
+          <SettingsRow
+            key={a.title}
+            variant="entry"
+            arrow
+            icon={a.icon}
+            title={a.title}
+            desc={'点击查看' + a.title}
+            onPress={() =>
+              Navigation.open('UserPrivilegeArticle', { webapi: a.webapi, title: a.title })
+            }
+          />
+        ))}
       </View>
     </ScrollView>
   );

@@ -2,8 +2,9 @@ import { pickAvatar, type AvatarSource } from '@/platform/imagePicker';
 import { AppEvents } from '@/services/AppEvents';
 import { Dialog } from '@/services/Dialog';
 import { Fn } from '@/services/Fn';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Settings } from '@/services/Settings';
+
+import { uploadAvatar } from '../data/uploadAvatar';
 
 /** The avatar change is offered only where an upload address is configured. */
 export const avatarChangeOffered = () => Settings.AvatarApi !== '';
@@ -21,13 +22,11 @@ export function changeAvatar(source: AvatarSource, busy: (on: boolean) => void):
         return;
       }
       busy(true);
-      const form = makeForm({ img_str: picked.base64, mime: picked.mime });
-      HttpUtils.postJSON(Settings.AvatarApi, form, (res) => {
-        busy(false);
-        if (res === false) return;
-        if (Number(res.data?.modify) === 1) AppEvents.emit('UserEditSuccess', 1);
-        Fn.ToastShow(res.msg, 'long', 'bottom');
-      });
+      uploadAvatar(
+        picked,
+        () => busy(false),
+        () => AppEvents.emit('UserEditSuccess', 1),
+      );
     },
     () => Fn.ToastShow('图片读取失败，请重新选择', 'long', 'bottom'),
   );

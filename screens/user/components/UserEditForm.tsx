@@ -1,26 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { dropFirstNonDigitRun } from '@/services/inputFilters';
+import { Button } from '@/views/Button';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
-import { Text } from '@/views/Text';
+import { SettingsRow } from '@/views/SettingsRow';
 import { TextInput } from '@/views/TextInput';
 import { colors, space } from '@/views/theme';
-
-/** One row of the profile, mobile and password forms: a label and its field or value. */
-export function UserEditFormRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.field}>{children}</View>
-    </View>
-  );
-}
 
 type InputProps = {
   label: string;
   value: string;
   placeholder: string;
   onChangeText: (text: string) => void;
+  /** The number pad; the first run of other characters in the text is dropped. */
   numeric?: boolean;
   secure?: boolean;
   /** Drawn at the right end of the row (the SMS code button). */
@@ -29,18 +22,35 @@ type InputProps = {
   onSubmit?: () => void;
 };
 
+/** The profile, mobile and password forms: their rows on the grey page, and the submit button. */
+export function UserEditForm(props: { children: ReactNode; submit: string; onSubmit: () => void }) {
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {props.children}
+      <Button text={props.submit} onPress={props.onSubmit} style={styles.submit} />
+    </ScrollView>
+  );
+}
+
+/** A field row of the profile, mobile and password forms: its label and a text input. */
 export function UserEditInputRow({
   label,
   right,
   numeric,
   secure,
   onSubmit,
+  onChangeText,
   ...input
 }: InputProps) {
   return (
-    <UserEditFormRow label={label}>
+    <SettingsRow variant="field" title={label}>
       <TextInput
         {...input}
+        onChangeText={(t) => onChangeText(numeric ? dropFirstNonDigitRun(t) : t)}
         accessibilityLabel={label}
         style={styles.input}
         keyboardType={numeric ? 'number-pad' : 'default'}
@@ -51,29 +61,19 @@ export function UserEditInputRow({
         onSubmitEditing={onSubmit}
       />
       {right}
-    </UserEditFormRow>
+    </SettingsRow>
   );
 }
 
 export const userEditFormStyles = StyleSheet.create({
   value: { flex: 1, fontSize: FONT_SIZE(15), color: colors.text },
   placeholder: { flex: 1, fontSize: FONT_SIZE(15), color: colors.textMuted },
-  group: { marginTop: space.s },
-  submit: { marginTop: Px2dp(30), marginBottom: Px2dp(30) },
 });
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: Px2dp(50),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    paddingHorizontal: space.l,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rowDivider,
-  },
-  label: { width: Px2dp(90), fontSize: FONT_SIZE(15), color: colors.text },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: space.s },
+  submit: { marginTop: Px2dp(30), marginBottom: Px2dp(30) },
   // minWidth 0: a browser input keeps its own default width and would push the row wider.
   input: {
     flex: 1,
