@@ -2,8 +2,7 @@ import { alipay } from '@/platform/alipay';
 import type { WeChatPayParams } from '@/platform/wechat.types';
 import { wechat } from '@/platform/wechat';
 
-import { Api } from './Api';
-import { HttpUtils, makeForm } from './HttpUtils';
+import { isOk, request } from './request';
 import type { Id } from './SceneParams';
 import { readUserToken } from './sessionStore';
 
@@ -39,9 +38,9 @@ function prepare(
   callback: (result: PayResult) => void,
 ): void {
   readUserToken().then((token) => {
-    const form = makeForm({ token: token === false ? 'false' : token, order_id, pay_type });
-    HttpUtils.postJSON(Api.orderPay, form, (res) => {
-      if (res === false || Number(res.code) !== 1 || typeof res.data !== 'object' || !res.data) {
+    const fields = { token: token === false ? 'false' : token, order_id, pay_type };
+    request('orderPay', fields, (res) => {
+      if (res === false || !isOk(res) || typeof res.data !== 'object' || !res.data) {
         callback(badParams);
         return;
       }

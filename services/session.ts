@@ -1,7 +1,8 @@
 import { Api } from './Api';
 import { AppEvents } from './AppEvents';
 import { DeviceStorage } from './DeviceStorage';
-import { HttpUtils } from './HttpUtils';
+import { asText } from './format';
+import { isOk, request } from './request';
 import { finishSignIn } from './signIn';
 import {
   ExitSuccess,
@@ -15,12 +16,11 @@ import {
 export function getMemberSharePoster(callback: (posterUrl: string | false) => void): void {
   readUserToken().then((token) => {
     if (token === false) return;
-    HttpUtils.get(Api.getMemberSharePoster, { token }, (res) => {
-      if (res && Number(res.code) === 1 && Array.isArray(res.data) && res.data.length > 0) {
-        callback(res.data[0].poster_url);
-      } else {
-        callback(false);
-      }
+    request('getMemberSharePoster', { token }, (res) => {
+      const poster =
+        res && isOk(res) && Array.isArray(res.data) ? asText(res.data[0]?.poster_url) : '';
+      // A record without an address is no poster: nothing to draw.
+      callback(poster === '' ? false : poster);
     });
   });
 }

@@ -1,26 +1,20 @@
 import { Api } from './Api';
-import type { ApiResponse } from './HttpUtils';
+import type { Answer } from './request';
 
-/** The `data` of the version answer. */
-export type VersionRecord = {
-  version_code: string | number;
-  update_des: string;
-  download_url: string;
-  is_force: string | number;
-};
+export type { VersionRecord } from './contract';
 
 /**
  * The newest version as the server announces it. Sent directly: no token, no toast and no
  * session handling. Rejects when the request or the decoding fails.
  */
-export async function updateApp(): Promise<ApiResponse<VersionRecord>> {
+export async function updateApp(): Promise<Answer<'getUpdateVersion'>> {
   const response = await fetch(Api.getUpdateVersion, {
     method: 'GET',
     headers: { 'Content-Type': 'application/json;charset=UTF-8' },
   });
   const decoded: unknown = JSON.parse(await response.text());
   if (typeof decoded !== 'object' || decoded === null) throw new Error('not an envelope');
-  return decoded as ApiResponse<VersionRecord>;
+  return decoded as Answer<'getUpdateVersion'>;
 }
 
 type ParsedVersion = { parts: number[]; suffix: string[] };

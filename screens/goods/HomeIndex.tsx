@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/views/theme';
+
 import { useFirstScreenHandover } from './components/homeFirstPage';
 import { HomeList } from './components/HomeList';
 import { TabNavBar } from './components/TabNavBar';
@@ -17,4 +19,4 @@ export default function HomeIndex() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#f4f4f4' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.page } });

@@ -9,6 +9,7 @@ import type { OrderContract } from './order';
 import type { WalletContract } from './wallet';
 
 export type { Endpoint, Fields, Loose, NoFields } from './endpoint';
+export type { VersionRecord } from './common';
 export type { MemberInfo } from './member';
 
 /** What every endpoint of the catalogue is sent and answers, by its name. */

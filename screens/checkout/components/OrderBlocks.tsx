@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 import type { OrderGoodsRow } from './orderAmounts';
 
@@ -97,48 +97,48 @@ function AmountLine({ label, value, total }: { label: string; value: string; tot
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  block: { backgroundColor: colors.surface, marginTop: space.s },
   shopHead: {
     flexDirection: 'row',
     alignItems: 'center',
     height: Px2dp(44),
-    paddingHorizontal: Px2dp(15),
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   logo: { width: Px2dp(22), height: Px2dp(22) },
-  shopName: { fontSize: FONT_SIZE(14), color: '#333333', marginLeft: Px2dp(8) },
+  shopName: { fontSize: FONT_SIZE(14), color: colors.text, marginLeft: space.xs },
   goodsRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(10),
-    backgroundColor: '#fafafa',
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
+    backgroundColor: colors.surfaceSubtle,
   },
   goodsPicture: { width: Px2dp(70), height: Px2dp(70), borderRadius: Px2dp(4) },
-  goodsText: { flex: 1, marginLeft: Px2dp(10), justifyContent: 'center' },
-  goodsName: { fontSize: FONT_SIZE(14), color: '#333333' },
-  goodsDes: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
-  goodsRight: { alignItems: 'flex-end', marginLeft: Px2dp(10) },
-  goodsPrice: { fontSize: FONT_SIZE(14), color: '#333333' },
-  goodsNum: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
+  goodsText: { flex: 1, marginLeft: space.s, justifyContent: 'center' },
+  goodsName: { fontSize: FONT_SIZE(14), color: colors.text },
+  goodsDes: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xs },
+  goodsRight: { alignItems: 'flex-end', marginLeft: space.s },
+  goodsPrice: { fontSize: FONT_SIZE(14), color: colors.text },
+  goodsNum: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xs },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: Px2dp(46),
-    paddingHorizontal: Px2dp(15),
+    paddingHorizontal: space.l,
   },
-  lineTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  lineTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   amountLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: Px2dp(36),
-    paddingHorizontal: Px2dp(15),
+    paddingHorizontal: space.l,
   },
-  label: { fontSize: FONT_SIZE(14), color: '#333333' },
-  value: { fontSize: FONT_SIZE(14), color: '#666666' },
+  label: { fontSize: FONT_SIZE(14), color: colors.text },
+  value: { fontSize: FONT_SIZE(14), color: colors.textSecondary },
   total: { fontSize: FONT_SIZE(15), color: ButtonColor },
   check: { width: Px2dp(20), height: Px2dp(20) },
 });

@@ -9,6 +9,7 @@ import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 /** The fields of the order record that the payment and success screens read. */
 export type OrderInfo = {
@@ -77,25 +78,25 @@ export function OrderInfoRows({
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingBottom: Px2dp(8) },
+  section: { backgroundColor: colors.surface, marginTop: space.s, paddingBottom: space.xs },
   title: {
     fontSize: FONT_SIZE(15),
-    color: '#333333',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(12),
+    color: colors.text,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
-    marginBottom: Px2dp(4),
+    borderBottomColor: colors.divider,
+    marginBottom: space.xxs,
   },
-  row: { flexDirection: 'row', paddingHorizontal: Px2dp(15), paddingVertical: Px2dp(6) },
+  row: { flexDirection: 'row', paddingHorizontal: space.l, paddingVertical: Px2dp(6) },
   label: {
     fontSize: FONT_SIZE(14),
-    color: '#333333',
+    color: colors.text,
     fontWeight: 'bold',
     // Wide enough for the widest label ("Orvane币抵扣"), so every value starts in one line.
     width: Px2dp(120),
     flexShrink: 0,
-    marginRight: Px2dp(12),
+    marginRight: space.m,
   },
-  value: { flex: 1, fontSize: FONT_SIZE(14), color: '#666666' },
+  value: { flex: 1, fontSize: FONT_SIZE(14), color: colors.textSecondary },
 });

@@ -8,7 +8,7 @@ import type { Id } from '@/services/SceneParams';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 import { OrderButton } from './OrderButton';
 import { flagSet, shown, type OrderGoodsLine, type OrderInfo } from './orderRecord';
@@ -114,54 +114,54 @@ export function OrderListItem({ data, status: listMode }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  card: { backgroundColor: colors.surface, marginTop: space.s },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     height: Px2dp(40),
-    paddingHorizontal: Px2dp(12),
+    paddingHorizontal: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   logo: { width: Px2dp(20), height: Px2dp(20), borderRadius: Px2dp(4) },
-  shopName: { flex: 1, marginLeft: Px2dp(8), fontSize: FONT_SIZE(14), color: '#333333' },
+  shopName: { flex: 1, marginLeft: space.xs, fontSize: FONT_SIZE(14), color: colors.text },
   state: { fontSize: FONT_SIZE(13), color: ButtonColor },
   goodsRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(12),
-    paddingVertical: Px2dp(10),
-    backgroundColor: '#fafafa',
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
+    backgroundColor: colors.surfaceSubtle,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   goodsPicture: {
     width: Px2dp(70),
     height: Px2dp(70),
     borderRadius: Px2dp(4),
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.divider,
   },
-  goodsText: { flex: 1, marginLeft: Px2dp(10), marginRight: Px2dp(8) },
-  goodsName: { fontSize: FONT_SIZE(14), color: '#333333' },
-  goodsDes: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
+  goodsText: { flex: 1, marginLeft: space.s, marginRight: space.xs },
+  goodsName: { fontSize: FONT_SIZE(14), color: colors.text },
+  goodsDes: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xs },
   goodsPrice: { alignItems: 'flex-end' },
-  price: { fontSize: FONT_SIZE(14), color: '#333333' },
-  quantity: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
+  price: { fontSize: FONT_SIZE(14), color: colors.text },
+  quantity: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xs },
   amounts: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(12),
-    paddingVertical: Px2dp(10),
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
   },
-  amountText: { fontSize: FONT_SIZE(13), color: '#666666', textAlign: 'right' },
-  total: { fontSize: FONT_SIZE(16), color: '#222222', fontWeight: 'bold' },
+  amountText: { fontSize: FONT_SIZE(13), color: colors.textSecondary, textAlign: 'right' },
+  total: { fontSize: FONT_SIZE(16), color: colors.textStrong, fontWeight: 'bold' },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(12),
-    paddingBottom: Px2dp(12),
+    paddingHorizontal: space.m,
+    paddingBottom: space.m,
   },
   emptyFooter: { height: Px2dp(4) },
 });

@@ -5,10 +5,10 @@ import { Api } from '@/services/Api';
 import { useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
-import { Px2dp } from '@/views/scale';
 
 import { OrderListItem } from './OrderListItem';
 import { ORDER_TABS, type OrderInfo } from './orderRecord';
+import { space } from '@/views/theme';
 
 type Props = {
   /** The tab's label; the tab bar shows it. */
@@ -50,4 +50,4 @@ export function OrderStatusList({ data }: Props) {
 
 const _renderItemView = ({ value }: PagedItem<OrderInfo>) => <OrderListItem data={value} status />;
 
-const styles = StyleSheet.create({ content: { paddingBottom: Px2dp(10) } });
+const styles = StyleSheet.create({ content: { paddingBottom: space.s } });
