@@ -2,13 +2,12 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
-import type { GoodsListRecord } from '@/views/GoodsListItem';
+import { CATEGORY_TILE_HEIGHT, GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
 import { PagedList, type PagedItem } from '@/views/PagedList';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
-import { CATEGORY_ROW_HEIGHT, CategoryGoodsRow } from './components/CategoryGoodsRow';
 import { TabNavBar } from './components/TabNavBar';
 import { useCategory } from './data/useCategory';
 
@@ -71,15 +70,15 @@ export default function CategoryIndex() {
 }
 
 const _renderGoodsListItem = (item: PagedItem<GoodsListRecord>) => (
-  <CategoryGoodsRow data={item.value} />
+  <GoodsListItem data={item.value} variant="category" />
 );
 
 const itemLayout = (
   _: ArrayLike<PagedItem<GoodsListRecord>> | null | undefined,
   index: number,
 ) => ({
-  length: CATEGORY_ROW_HEIGHT,
-  offset: CATEGORY_ROW_HEIGHT * index,
+  length: CATEGORY_TILE_HEIGHT,
+  offset: CATEGORY_TILE_HEIGHT * index,
   index,
 });
 
