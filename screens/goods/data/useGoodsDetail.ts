@@ -164,6 +164,7 @@ export function useGoodsDetail(goodsIdParam: Id) {
 
   const AddOrder = useCallback(() => {
     Fn.withSession(() => {
+      // The session is read asynchronously: a page left meanwhile opens nothing above the next.
       if (!alive.current) return;
       Navigation.open('GoodsAddOrder', { goods_id: goodsId, quantity: latest().goods_num });
     });
