@@ -1,8 +1,10 @@
 import { takeTapGoods } from '@/platform/pageFirstPage';
 
-import { Api } from './Api';
-import { getEarly, type EarlyRequest } from './HttpUtils';
+import type { GoodsRecord } from './contract/goods';
+import { asText } from './format';
+import type { EarlyRequest } from './HttpUtils';
 import { Navigation } from './Navigation';
+import { claimPrefetched, prefetch, prefetched } from './prefetch';
 import type { Id } from './SceneParams';
 
 /** An answer older than this belongs to a press whose page never opened. */
@@ -15,57 +17,35 @@ const FRESH_MS = 2000;
 export type GoodsPreview = { goods_name: string; goods_litpic: string };
 
 /** A goods as its tile knows it. */
-export type PressedGoods = GoodsPreview & {
-  goods_id: Id;
-  goods_des: string;
-  goods_price: number | string;
-  cost_price: number | string;
-  local_sale: number | string;
-  goods_unit_name: string;
-};
+export type PressedGoods = GoodsRecord;
 
 const previewOf = (goods: PressedGoods): GoodsPreview => ({
-  goods_name: String(goods.goods_name ?? ''),
-  goods_litpic: String(goods.goods_litpic ?? ''),
+  goods_name: asText(goods.goods_name),
+  goods_litpic: asText(goods.goods_litpic),
 });
-
-type Early = { goodsId: Id; request: EarlyRequest; preview: GoodsPreview; at: number };
-
-let early: Early | null = null;
-
-const isFor = (e: Early | null, goodsId: Id): e is Early =>
-  e !== null && String(e.goodsId) === String(goodsId) && Date.now() - e.at < FRESH_MS;
 
 /**
  * A press on a goods tile asks for the goods at once, while its page is still being drawn: the
  * page takes that answer instead of asking when it first shows, and draws the tile's picture and
- * name until it comes.
+ * name until it comes. Asked already for this goods (a mouse button went down on the tile): that
+ * answer serves. A tap kept by the page's drawing before the app took over has asked already.
  */
 export function askGoodsDetailEarly(goodsId: Id, preview: GoodsPreview): void {
-  // Asked already for this goods (a mouse button went down on the tile): that answer serves.
-  if (isFor(early, goodsId)) {
-    early.preview = preview;
-    return;
-  }
-  early = {
-    goodsId,
-    // A tap kept by the page's drawing before the app took over has asked already.
-    request: getEarly(Api.getGoodsInfo, { goods_id: goodsId }, takeTapGoods() ?? undefined),
-    preview,
-    at: Date.now(),
-  };
+  prefetch(
+    'getGoodsInfo',
+    { goods_id: goodsId },
+    { freshMs: FRESH_MS, placeholder: preview, sentByPage: takeTapGoods },
+  );
 }
 
 /** The picture and name of the tile just pressed, if it is this goods and recent; else null. */
 export function goodsPreview(goodsId: Id): GoodsPreview | null {
-  return isFor(early, goodsId) ? early.preview : null;
+  return prefetched<GoodsPreview>('getGoodsInfo', { goods_id: goodsId })?.placeholder ?? null;
 }
 
 /** The goods asked for at the press, once, when it is this goods and recent; else null. */
 export function claimGoodsDetailEarly(goodsId: Id): EarlyRequest | null {
-  const taken = early;
-  early = null;
-  return isFor(taken, goodsId) ? taken.request : null;
+  return claimPrefetched('getGoodsInfo', { goods_id: goodsId });
 }
 
 /**

@@ -16,7 +16,93 @@ import { ButtonColor, colors, space } from './theme';
 /** A goods record of the server's goods lists, as far as the tile reads it. */
 export type GoodsListRecord = PressedGoods;
 
-export const GOODS_TILE_HEIGHT = Px2dp(140);
+/**
+ * `list`: the full-width tile of the home, favourites and history lists. `category`: the smaller
+ * row of the category tab's right column, its sold count without a label.
+ */
+export type GoodsTileVariant = 'list' | 'category';
+
+type TileMetrics = {
+  height: number;
+  picture: number;
+  radius: number;
+  gap: number;
+  divider: string;
+  /** Font sizes: name, description, old price, price, sold count. */
+  fonts: [number, number, number, number, number];
+  nameTop: number;
+  desTop: number;
+  priceTop: number;
+  saleBottom: number;
+  salePrefix: string;
+};
+
+const METRICS: Record<GoodsTileVariant, TileMetrics> = {
+  list: {
+    height: Px2dp(140),
+    picture: Px2dp(120),
+    radius: Px2dp(4),
+    gap: space.s,
+    divider: colors.rowDivider,
+    fonts: [15, 12, 11, 17, 11],
+    nameTop: space.xxs,
+    desTop: Px2dp(6),
+    priceTop: Px2dp(2),
+    saleBottom: Px2dp(2),
+    salePrefix: '已售 ',
+  },
+  category: {
+    height: Px2dp(100),
+    picture: Px2dp(80),
+    radius: Px2dp(3),
+    gap: space.xs,
+    divider: colors.divider,
+    fonts: [13, 11, 10, 14, 10],
+    nameTop: 0,
+    desTop: Px2dp(3),
+    priceTop: 0,
+    saleBottom: 0,
+    salePrefix: ' ',
+  },
+};
+
+export const GOODS_TILE_HEIGHT = METRICS.list.height;
+export const CATEGORY_TILE_HEIGHT = METRICS.category.height;
+
+function tileStyles(m: TileMetrics) {
+  const [name, des, cost, price, sale] = m.fonts.map(FONT_SIZE);
+  return StyleSheet.create({
+    row: {
+      height: m.height,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: m.divider,
+      paddingHorizontal: m.gap,
+    },
+    picture: {
+      width: m.picture,
+      height: m.picture,
+      borderRadius: m.radius,
+      backgroundColor: colors.divider,
+    },
+    body: { flex: 1, height: m.picture, marginLeft: m.gap, justifyContent: 'space-between' },
+    name: { fontSize: name, color: colors.text, marginTop: m.nameTop },
+    des: { fontSize: des, color: colors.textMuted, marginTop: m.desTop },
+    bottom: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      justifyContent: 'space-between',
+    },
+    cost: { fontSize: cost, color: colors.textFaint, textDecorationLine: 'line-through' },
+    price: { fontSize: price, color: ButtonColor, fontWeight: 'bold', marginTop: m.priceTop },
+    sale: { fontSize: sale, color: colors.textMuted, marginBottom: m.saleBottom },
+  });
+}
+
+const STYLES = { list: tileStyles(METRICS.list), category: tileStyles(METRICS.category) };
 
 /** What a goods tile does when pressed, for every list that shows goods records. */
 export const goodsTilePress = (data: GoodsListRecord) => ({
@@ -25,18 +111,21 @@ export const goodsTilePress = (data: GoodsListRecord) => ({
 });
 
 /**
- * The goods tile of the home list and of the favourites and history lists. Memoised on its
- * record, so a list that appends a page redraws only the new tiles. `pictureLater`: a tile below
- * the first screen, whose picture waits for the first screen's (`views/pictureTurn.ts`).
+ * The goods tile of every goods list. Memoised on its record, so a list that appends a page
+ * redraws only the new tiles. `pictureLater`: a tile below the first screen, whose picture waits
+ * for the first screen's (`views/pictureTurn.ts`).
  */
 export const GoodsListItem = memo(function GoodsListItem({
   data,
   pictureLater = false,
+  variant = 'list',
 }: {
   data: GoodsListRecord;
   pictureLater?: boolean;
+  variant?: GoodsTileVariant;
 }) {
   const pictureTurn = usePictureTurn(pictureLater);
+  const styles = STYLES[variant];
   return (
     <Pressable
       accessibilityRole="button"
@@ -66,48 +155,11 @@ export const GoodsListItem = memo(function GoodsListItem({
               {'￥' + data.goods_price}
             </Text>
           </View>
-          <Text style={styles.sale}>{'已售 ' + data.local_sale + ' ' + data.goods_unit_name}</Text>
+          <Text style={styles.sale}>
+            {METRICS[variant].salePrefix + data.local_sale + ' ' + data.goods_unit_name}
+          </Text>
         </View>
       </View>
     </Pressable>
   );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    height: GOODS_TILE_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rowDivider,
-    paddingHorizontal: space.s,
-  },
-  picture: {
-    width: Px2dp(120),
-    height: Px2dp(120),
-    borderRadius: Px2dp(4),
-    backgroundColor: colors.divider,
-  },
-  body: {
-    flex: 1,
-    height: Px2dp(120),
-    marginLeft: space.s,
-    justifyContent: 'space-between',
-  },
-  name: { fontSize: FONT_SIZE(15), color: colors.text, marginTop: space.xxs },
-  des: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: Px2dp(6) },
-  bottom: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-  },
-  cost: {
-    fontSize: FONT_SIZE(11),
-    color: colors.textFaint,
-    textDecorationLine: 'line-through',
-  },
-  price: { fontSize: FONT_SIZE(17), color: ButtonColor, fontWeight: 'bold', marginTop: Px2dp(2) },
-  sale: { fontSize: FONT_SIZE(11), color: colors.textMuted, marginBottom: Px2dp(2) },
 });

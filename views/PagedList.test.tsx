@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { FlatList, View, type RefreshControlProps } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { Api, ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
@@ -16,6 +15,7 @@ import {
   refuse,
   type FakeRequest,
 } from '@/test-utils/fakeServer';
+import { toasts, toastSpy } from '@/test-utils/toasts';
 
 import { PagedList, usePagedList } from './PagedList';
 import { Text } from './Text';
@@ -88,7 +88,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer();
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   // The client's network-failure line is expected in the failure cases.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -177,7 +177,7 @@ const scenarios: Scenario[] = [
       server.route(ACCOUNT, () => refuse('参数错误'));
       await accountList();
       expect(screen.getByText('点击重试')).toBeTruthy();
-      expect(toastLayer.show).toHaveBeenCalledWith('网络已断开，请查看网络连接', expect.anything());
+      expect(toasts()).toContain('网络已断开，请查看网络连接');
     },
   ],
   [

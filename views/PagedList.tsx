@@ -6,8 +6,7 @@
  *   const list = usePagedList<LogEntry>({
  *     NoDataTitle: '明细',
  *     NoDataDesc: '暂无资金明细',
- *     request: (page, done) =>
- *       HttpUtils.postJSON(Api.accountLog, makeForm({ page }), done),
+ *     request: (page, done) => request('accountLog', { page }, done),
  *   });
  *   useAppEvent('orderUpdate', () => list._onRefresh());   // reload from page 1
  *   return <PagedList list={list} renderItem={({ value }) => <LogRow log={value} />} />;
@@ -143,13 +142,10 @@ export function usePagedList<T>(options: PagedListOptions): PagedListController<
   // Bumped by every refresh: answers to pages requested before it belong to the old list.
   const generation = useRef(0);
   const ownKey = useRef(0);
-  const update = useCallback(
-    (patch: Partial<PagedListState<T>>) => {
-      state.current = { ...state.current, ...patch };
-      if (alive.current) setShown(state.current);
-    },
-    [alive],
-  );
+  const update = useCallback((patch: Partial<PagedListState<T>>) => {
+    state.current = { ...state.current, ...patch };
+    setShown(state.current);
+  }, []);
 
   const takeIn = useCallback(
     (res: ApiResponse | false, entries: T[]) => {
@@ -196,6 +192,7 @@ export function usePagedList<T>(options: PagedListOptions): PagedListController<
     (page: number) => {
       const asked = generation.current;
       latest.current.request(page, (res) => {
+        // Read only while shown: a malformed page after leaving would end in a network toast.
         if (!alive.current || asked !== generation.current) return;
         takeIn(
           res,

@@ -5,7 +5,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Fn } from '@/services/Fn';
 
-import { fail, ok, refuse, type RouteHandler } from '@/test-utils/fakeServer';
+import { deferred, fail, ok, refuse, type RouteHandler } from '@/test-utils/fakeServer';
 
 import {
   currentScene,
@@ -312,5 +312,27 @@ describe('session and loading', () => {
     await signIn();
     await openCart({ current: [] }, { [paths.cartList]: () => refuse('失败') });
     expect(screen.getByLabelText('加载中')).toBeTruthy();
+  });
+
+  it('of two reloads in flight, the later one is drawn even when the earlier answers last', async () => {
+    await signIn();
+    const held = [deferred<object>(), deferred<object>()];
+    let n = 0;
+    await openCart(
+      { current: [] },
+      {
+        [paths.cartList]: () =>
+          n++ === 0 ? ok({ cart_list: [line(1, 'A', 10)] }) : held[n - 2].promise,
+      },
+    );
+    act(() => AppEvents.emit('CartUpdate', 1));
+    act(() => AppEvents.emit('CartUpdate', 1));
+    await settle();
+    held[1].resolve(ok({ cart_list: [line(2, 'B', 20)] }));
+    await settle();
+    held[0].resolve(ok({ cart_list: [line(3, 'C', 30)] }));
+    await settle();
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(screen.queryByText('C')).toBeNull();
   });
 });

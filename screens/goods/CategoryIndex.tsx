@@ -1,84 +1,18 @@
-import { useCallback, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import type { Id } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
-import type { GoodsListRecord } from '@/views/GoodsListItem';
-import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
+import { CATEGORY_TILE_HEIGHT, GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
+import { PagedList, type PagedItem } from '@/views/PagedList';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
-import { CATEGORY_ROW_HEIGHT, CategoryGoodsRow } from './components/CategoryGoodsRow';
 import { TabNavBar } from './components/TabNavBar';
-import { useScreenState } from '@/services/useScreenState';
-
-type CategoryRecord = { cate_id: Id; cate_name: string };
-
-type CategoryState = {
-  cateList: CategoryRecord[];
-  cateId: Id;
-  is_loading: boolean;
-  no_net: boolean;
-};
-
-const initialState = (): CategoryState => ({
-  cateList: [],
-  cateId: 0,
-  is_loading: true,
-  no_net: false,
-});
-
-const isAll = (cateId: Id) => Number(cateId) === 0;
+import { useCategory } from './data/useCategory';
 
 export default function CategoryIndex() {
-  const alive = useAliveRef();
-  const [state, setState, latest] = useScreenState(initialState);
-  // Each choice of a category starts the list again from page 1; answers of an earlier choice are
-  // dropped, so a slow answer for the category the member just left cannot fill the new one's
-  // column. No pull-to-refresh: only a category tap or a retry reloads.
-  const list = usePagedList<GoodsListRecord>({
-    NoDataTitle: '产品',
-    pageAt: 'data.data',
-    ownKeys: true,
-    startOnShow: false,
-    request: (page, done) => {
-      const { cateId } = latest();
-      const fields: Record<string, string | number> = { page };
-      if (!isAll(cateId)) fields.cate_id = cateId;
-      HttpUtils.postJSON(Api.getGoodsListByCateId, makeForm(fields), done);
-    },
-  });
-  const startList = list._onRefresh;
-
-  const _GetCategoryAction = useCallback(
-    (cateId: Id) => {
-      setState({ cateId });
-      startList();
-    },
-    [setState, startList],
-  );
-
-  const _GetCategoryData = useCallback(() => {
-    HttpUtils.postJSON(Api.getCateList, makeForm({ pid: 0 }), (res) => {
-      if (!alive.current) return;
-      if (res === false) {
-        setState({ no_net: true, is_loading: false });
-        return;
-      }
-      if (Number(res.code) !== 1) return;
-      const cates: unknown = res.data?.data;
-      setState({ cateList: Array.isArray(cates) ? cates : [], no_net: false });
-      startList();
-    });
-  }, [alive, setState, startList]);
-
-  useEffect(() => {
-    _GetCategoryData();
-  }, [_GetCategoryData]);
+  const { state, list, _GetCategoryAction, _GetCategoryData } = useCategory();
 
   const _renderCateListItem = (id: Id, name: string) => {
     const selected = String(id) === String(state.cateId);
@@ -136,15 +70,15 @@ export default function CategoryIndex() {
 }
 
 const _renderGoodsListItem = (item: PagedItem<GoodsListRecord>) => (
-  <CategoryGoodsRow data={item.value} />
+  <GoodsListItem data={item.value} variant="category" />
 );
 
 const itemLayout = (
   _: ArrayLike<PagedItem<GoodsListRecord>> | null | undefined,
   index: number,
 ) => ({
-  length: CATEGORY_ROW_HEIGHT,
-  offset: CATEGORY_ROW_HEIGHT * index,
+  length: CATEGORY_TILE_HEIGHT,
+  offset: CATEGORY_TILE_HEIGHT * index,
   index,
 });
 

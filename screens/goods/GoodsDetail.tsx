@@ -12,7 +12,7 @@ import { GoodsPanel, GoodsPanelSwitch } from './components/GoodsPanels';
 import { GoodsBeforeAnswer, GoodsPicture } from './components/GoodsBeforeAnswer';
 import { GoodsSummary } from './components/GoodsSummary';
 import { GoodsTopBar } from './components/GoodsTopBar';
-import { useGoodsDetail } from './components/useGoodsDetail';
+import { useGoodsDetail } from './data/useGoodsDetail';
 import { useLaterFrames } from './components/useLaterFrames';
 
 // Opened from a goods tile, the page draws the tile's picture and name at once over the loading

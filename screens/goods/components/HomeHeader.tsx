@@ -1,21 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
-import { Settings } from '@/services/Settings';
 import { afterNextFrame } from '@/views/afterNextFrame';
 import { Carousel } from '@/views/Carousel';
 import { Images } from '@/views/Images';
-import { firstPictures } from '@/views/pictureTurn';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
+
+import { bannerUri, useHomeBanner, type BannerRecord } from '../data/useHomeBanner';
 
 // Only the banner follows the tab's focus (it stops turning while a scene covers the tab): were
 // the list to follow it, every press on a tile would redraw the list before the scene opens. It
@@ -46,49 +42,9 @@ export const HomeHeader = memo(function HomeHeader() {
   );
 });
 
-type BannerRecord = { content: string };
-
-const isBannerList = (v: unknown): v is BannerRecord[] => Array.isArray(v);
-
 /** The home banner: shows the stored list at once, then follows the server's list. */
 export const HomeBanner = memo(function HomeBanner({ paused }: { paused?: boolean }) {
-  const alive = useAliveRef();
-  const [Index_banner, setIndexBanner] = useState<BannerRecord[]>([]);
-
-  const _GetIndexBanner = useCallback(
-    (mode: 1 | 2, cached?: BannerRecord[]) => {
-      HttpUtils.get(Api.getBannerList, '', (res) => {
-        // A failed or malformed answer keeps what is shown and what is stored.
-        if (res === false || !isBannerList(res.data)) {
-          firstPictures('banner', []);
-          return;
-        }
-        const list = res.data;
-        firstPictures('banner', list.map(bannerUri));
-        if (mode === 1 && JSON.stringify(cached) === JSON.stringify(list)) return;
-        // Stored even when the banner has meanwhile been removed from the screen.
-        DeviceStorage.save('IndexBanner', list);
-        if (alive.current) setIndexBanner(list);
-      });
-    },
-    [alive],
-  );
-
-  const _GetIndexBannerCache = useCallback(() => {
-    Fn.getDeviceStorage('IndexBanner', (value) => {
-      if (isBannerList(value) && value.length > 0) {
-        firstPictures('banner', value.map(bannerUri));
-        if (alive.current) setIndexBanner(value);
-        _GetIndexBanner(1, value);
-      } else {
-        _GetIndexBanner(2);
-      }
-    });
-  }, [_GetIndexBanner, alive]);
-
-  useEffect(() => {
-    _GetIndexBannerCache();
-  }, [_GetIndexBannerCache]);
+  const Index_banner = useHomeBanner();
 
   return (
     <Carousel
@@ -103,8 +59,6 @@ export const HomeBanner = memo(function HomeBanner({ paused }: { paused?: boolea
     />
   );
 });
-
-const bannerUri = (banner: BannerRecord) => Settings.Web_url + banner.content;
 
 // Banner pictures are not links: no action and no press feedback.
 const _renderBannerItem = (banner: BannerRecord) => (

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { asText } from '@/services/format';
 import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
 import { PagedList, type PagedItem, type PagedListController } from '@/views/PagedList';
 import { firstPictures } from '@/views/pictureTurn';
@@ -23,7 +24,7 @@ export function HomeList({ list }: { list: PagedListController<GoodsListRecord> 
     const first = dataArray.slice(0, LIST_WINDOW.initialNumToRender);
     firstPictures(
       'tiles',
-      first.map((row) => String(row.value.goods_litpic ?? '')),
+      first.map((row) => asText(row.value.goods_litpic)),
     );
   }, [isLoading, dataArray]);
   return (

@@ -1,18 +1,9 @@
 import { exactAmount, exactProduct, exactSum, roundedCents } from '@/services/money';
+import type { CartRecord } from '@/services/contract/goods';
 import type { Id } from '@/services/SceneParams';
 
 /** A cart line as the server sends it, plus the phone-only selection mark. */
-export type CartLine = {
-  cart_id: Id;
-  goods_id: Id;
-  goods_litpic: string;
-  goods_name: string;
-  goods_des: string;
-  goods_price: number | string;
-  goods_num: number | string;
-  goods_stock: number | string;
-  checked: boolean;
-};
+export type CartLine = CartRecord & { checked: boolean };
 
 /**
  * Count of selected lines (lines, not units) and their total in cents. Every price × quantity is

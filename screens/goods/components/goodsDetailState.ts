@@ -1,3 +1,5 @@
+import type { GoodsDetailRecord } from '@/services/contract/goods';
+import { asText } from '@/services/format';
 import type { GoodsPreview } from '@/services/goodsDetailEarly';
 import type { Id } from '@/services/SceneParams';
 
@@ -44,14 +46,6 @@ const TEXT_FIELDS = [
   'goods_service',
 ] as const;
 
-export type GoodsInfo = Partial<Record<(typeof TEXT_FIELDS)[number], unknown>> & {
-  slider_image?: unknown;
-  min_num?: unknown;
-  stride_num?: unknown;
-  limit_num?: unknown;
-  can_cart?: unknown;
-};
-
 const whole = (v: unknown, fallback: number) => {
   const n = Number(v);
   return Number.isFinite(n) ? n : fallback;
@@ -93,9 +87,9 @@ export const initialState = (goods_id: Id, preview?: GoodsPreview | null): Goods
  * The goods detail record as the screen keeps it: texts as texts (a missing field as ""), the
  * whole numbers with their defaults, and the quantity starting at the smallest one.
  */
-export function readGoodsInfo(info: GoodsInfo): Partial<GoodsDetailState> {
+export function readGoodsInfo(info: GoodsDetailRecord): Partial<GoodsDetailState> {
   const texts: Partial<GoodsDetailState> = {};
-  for (const f of TEXT_FIELDS) texts[f] = info[f] == null ? '' : String(info[f]);
+  for (const f of TEXT_FIELDS) texts[f] = asText(info[f]);
   const min_num = whole(info.min_num, 1);
   return {
     ...texts,

@@ -6,33 +6,30 @@ import {
   takeFirstScreen,
   takePageFirstPage,
 } from '@/platform/pageFirstPage';
-import { Api } from '@/services/Api';
-import { makeForm, sendEarly, type EarlyRequest } from '@/services/HttpUtils';
+import type { EarlyRequest } from '@/services/HttpUtils';
 import { navigationRef } from '@/services/Navigation';
+import { claimPrefetched, prefetch, prefetched } from '@/services/prefetch';
 import { afterNextFrame } from '@/views/afterNextFrame';
 import { openWithoutSlide } from '@/views/sceneSlide';
 
-let early: EarlyRequest | null = null;
+const FIRST_PAGE = { page: 1 };
 
 /**
  * Asks for the home list's first page before the home tab is drawn, or takes the one the web page
  * already asked for.
  */
 export function prefetchHomeFirstPage(): void {
-  const sent = takePageFirstPage() ?? undefined;
-  early ??= sendEarly(Api.getGoodsListByCateId, makeForm({ page: 1 }), sent);
+  prefetch('getGoodsListByCateId', FIRST_PAGE, { sentByPage: takePageFirstPage });
 }
 
 /** Resolves once the early first page has come, or at once when none was asked for. */
 export function homeFirstPageArrived(): Promise<void> {
-  return early ? early.arrived : Promise.resolve();
+  return prefetched('getGoodsListByCateId', FIRST_PAGE)?.arrived ?? Promise.resolve();
 }
 
 /** The early first page, once: a refresh or a later home tab asks the server again. */
 export function claimHomeFirstPage(): EarlyRequest | null {
-  const taken = early;
-  early = null;
-  return taken;
+  return claimPrefetched('getGoodsListByCateId', FIRST_PAGE);
 }
 
 /**

@@ -1,60 +1,71 @@
 import { useCallback, useEffect } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { Api } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { asText } from '@/services/format';
 import { claimGoodsDetailEarly, goodsPreview } from '@/services/goodsDetailEarly';
-import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
 import { Px2dp } from '@/views/scale';
 
-import { initialState, readGoodsInfo, type GoodsInfo } from './goodsDetailState';
-import { nextQuantity } from './quantityRules';
 import { useAction } from '@/services/useAction';
+import { useRequest } from '@/services/useRequest';
 import { useScreenState } from '@/services/useScreenState';
+
+import { initialState, readGoodsInfo } from '../components/goodsDetailState';
+import { nextQuantity } from '../components/quantityRules';
+import { useCartChange } from './useCartChange';
 
 const TOP_BAR_AFTER = Px2dp(60);
 
 /** The goods page's state, its requests and listeners, and what its presses do. */
 export function useGoodsDetail(goodsIdParam: Id) {
   const alive = useAliveRef();
+  const send = useRequest();
   const [state, setState, latest] = useScreenState(() =>
     initialState(goodsIdParam, goodsPreview(goodsIdParam)),
   );
   const goodsId = state.goods_id;
 
+  const gone = useCallback(() => {
+    Fn.ToastShow('商品不存在或网络异常', 'long', 'bottom');
+    Navigation.back();
+  }, []);
+
   const _GetGoodsDetail = useCallback(() => {
-    const onAnswer: HttpCallback = (res) => {
-      if (!alive.current) return;
-      const info: GoodsInfo | null =
-        res && Number(res.code) === 1 && res.data?.data && typeof res.data.data === 'object'
-          ? res.data.data
-          : null;
-      if (!info) {
+    send(
+      'getGoodsInfo',
+      { goods_id: goodsId },
+      {
+        ok: (data) => {
+          const info = data?.data;
+          if (!info || typeof info !== 'object') gone();
+          else setState({ ...readGoodsInfo(info), is_Loading: false });
+        },
+        refused: gone,
         // Without an answer the client's network toast has said it already: one message.
-        if (res !== false) Fn.ToastShow('商品不存在或网络异常', 'long', 'bottom');
-        Navigation.back();
-        return;
-      }
-      setState({ ...readGoodsInfo(info), is_Loading: false });
-    };
-    // A press on a tile has asked already.
-    const early = claimGoodsDetailEarly(goodsId);
-    if (early) early.claim(onAnswer);
-    else HttpUtils.get(Api.getGoodsInfo, { goods_id: goodsId }, onAnswer);
-  }, [alive, goodsId, setState]);
+        failed: () => Navigation.back(),
+      },
+      // A press on a tile has asked already.
+      { early: claimGoodsDetailEarly(goodsId) },
+    );
+  }, [gone, goodsId, send, setState]);
 
   const askCartCount = useCallback(() => {
-    HttpUtils.postJSON(Api.cartCount, makeForm(), (res) => {
-      if (!alive.current || res === false || Number(res.code) !== 1) return;
-      const count = res.data?.cart_count;
-      if (Number(count) === 0) setState({ is_CartCountShow: false });
-      else setState({ is_CartCountShow: true, CartCount: count });
-    });
-  }, [alive, setState]);
+    send(
+      'cartCount',
+      {},
+      {
+        ok: (data) => {
+          const count = data?.cart_count;
+          if (Number(count) === 0) setState({ is_CartCountShow: false });
+          else setState({ is_CartCountShow: true, CartCount: asText(count) });
+        },
+      },
+    );
+  }, [send, setState]);
 
   // Only with a session: a visitor has no cart to count.
   const _GoodsInit_getCartCount = useCallback(() => {
@@ -64,32 +75,38 @@ export function useGoodsDetail(goodsIdParam: Id) {
   }, [askCartCount]);
 
   const _GetGoodsBuyState = useCallback(() => {
-    HttpUtils.postJSON(Api.getGoodsBuyState, makeForm({ goods_id: goodsId }), (res) => {
-      if (!alive.current || res === false || Number(res.code) !== 1) return;
-      setState({
-        add_order_code: res.data?.code ?? 1,
-        buy_limit_msg: String(res.data?.buy_limit_msg ?? ''),
-      });
-    });
-  }, [alive, goodsId, setState]);
+    send(
+      'getGoodsBuyState',
+      { goods_id: goodsId },
+      {
+        ok: (data) =>
+          setState({
+            add_order_code: data?.code ?? 1,
+            buy_limit_msg: asText(data?.buy_limit_msg),
+          }),
+      },
+    );
+  }, [goodsId, send, setState]);
 
   const _GoodsInit = useCallback(() => {
     Fn.getUserToken((token) => {
+      // The token is read asynchronously: a page left meanwhile asks for nothing.
       if (!alive.current) return;
       if (token === false) {
         setState({ is_CartCountShow: false });
         return;
       }
-      const form = () => makeForm({ goods_id: goodsId });
-      HttpUtils.postJSON(Api.checkCollect, form(), (res) => {
-        if (!alive.current) return;
-        setState({ is_collect: res !== false && Number(res.code) === 1 ? 1 : 0 });
-      });
-      HttpUtils.postJSON(Api.goodsHistoryLog, form(), () => {});
+      const isCollected = (is_collect: 0 | 1) => () => setState({ is_collect });
+      send(
+        'checkCollect',
+        { goods_id: goodsId },
+        { ok: isCollected(1), refused: isCollected(0), failed: isCollected(0) },
+      );
+      send('goodsHistoryLog', { goods_id: goodsId }, {});
       askCartCount();
       _GetGoodsBuyState();
     });
-  }, [_GetGoodsBuyState, askCartCount, alive, goodsId, setState]);
+  }, [_GetGoodsBuyState, askCartCount, alive, goodsId, send, setState]);
 
   useEffect(() => {
     _GetGoodsDetail();
@@ -120,35 +137,34 @@ export function useGoodsDetail(goodsIdParam: Id) {
   const _addGoodsCollect = useCallback(() => {
     Fn.withSession((token) =>
       runCollect((done) =>
-        HttpUtils.postJSON(Api.goodsCollect, makeForm({ goods_id: goodsId }), (res) => {
-          done();
-          if (res !== false && Number(res.code) === 1 && alive.current) {
-            setState({ is_collect: res.data?.favorite === true ? 1 : 0 });
-          }
-          AppEvents.emit('EditCollectionSuccess', token);
-          if (res !== false) Fn.ToastShow(String(res.msg ?? ''), 'long', 'bottom');
-        }),
+        send(
+          'goodsCollect',
+          { goods_id: goodsId },
+          {
+            toast: 'always',
+            ok: (data) => setState({ is_collect: data?.favorite === true ? 1 : 0 }),
+          },
+          {
+            // The favourites list is told whatever the answer, even once this page was left.
+            settled: () => {
+              done();
+              AppEvents.emit('EditCollectionSuccess', token);
+            },
+          },
+        ),
       ),
     );
-  }, [alive, goodsId, runCollect, setState]);
+  }, [goodsId, runCollect, send, setState]);
 
-  const [, runCartAdd] = useAction();
+  const cartAdding = useCartChange('cartAdd');
+  const addToCart = cartAdding.send;
   const _cartAdd = useCallback(() => {
-    Fn.withSession(() =>
-      runCartAdd((done) => {
-        const quantity = latest().goods_num;
-        HttpUtils.postJSON(Api.cartAdd, makeForm({ goods_id: goodsId, quantity }), (res) => {
-          done();
-          if (res === false) return;
-          if (Number(res.code) === 1) AppEvents.emit('CartUpdate', 1);
-          Fn.ToastShow(String(res.msg ?? ''), 'long', 'bottom');
-        });
-      }),
-    );
-  }, [goodsId, latest, runCartAdd]);
+    Fn.withSession(() => addToCart({ goods_id: goodsId, quantity: latest().goods_num }));
+  }, [addToCart, goodsId, latest]);
 
   const AddOrder = useCallback(() => {
     Fn.withSession(() => {
+      // The session is read asynchronously: a page left meanwhile opens nothing above the next.
       if (!alive.current) return;
       Navigation.open('GoodsAddOrder', { goods_id: goodsId, quantity: latest().goods_num });
     });
