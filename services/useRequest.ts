@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAliveRef } from './hooks';
 import type { EarlyRequest } from './HttpUtils';
@@ -38,13 +38,14 @@ export type Send = <N extends ApiName>(
  */
 export function useRequest(): Send {
   const alive = useAliveRef();
-  const turns = useRef(new Map<string, number>());
+  // One map for the screen's life: each lane's latest turn.
+  const [turns] = useState(() => new Map<string, number>());
   return useCallback<Send>(
     (name, fields, handlers, options = {}) => {
       const lane = options.latest === true ? name : options.latest;
-      const turn = (lane === undefined ? 0 : (turns.current.get(lane) ?? 0)) + 1;
-      if (lane !== undefined) turns.current.set(lane, turn);
-      const current = () => lane === undefined || turns.current.get(lane) === turn;
+      const turn = (lane === undefined ? 0 : (turns.get(lane) ?? 0)) + 1;
+      if (lane !== undefined) turns.set(lane, turn);
+      const current = () => lane === undefined || turns.get(lane) === turn;
       const go = () =>
         requestOrClaim(name, fields, options.early, (res) => {
           options.settled?.();
@@ -59,6 +60,6 @@ export function useRequest(): Send {
         else options.settled?.();
       });
     },
-    [alive],
+    [alive, turns],
   );
 }
