@@ -1,6 +1,6 @@
 // Test helper: order records as the server sends them, and a small order store behind the
 // fake server that lists, cancels and receives them like the mall does.
-import type { OrderInfo } from '@/screens/order/components/orderRecord';
+import type { OrderInfo } from '@/services/contract/order';
 import { ApiPaths } from '@/services/Api';
 import { ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
 
@@ -19,7 +19,7 @@ const STATE_TEXT: Record<number, string> = {
 
 export type StoredOrder = OrderInfo & { order_state: number };
 
-export function fakeOrder(order_id: number, order_state = 10, extra: Partial<OrderInfo> = {}) {
+export function fakeOrder(order_id: number, order_state = 10, extra: Partial<StoredOrder> = {}) {
   return {
     order_id,
     order_state,

@@ -9,7 +9,7 @@ import { Text } from '@/views/Text';
 import { CheckoutFooter } from './components/CheckoutFooter';
 import { OrderAddressRow } from './components/OrderAddressRow';
 import { OrderAmountsBlock, OrderDeliveryBlock, OrderGoodsBlock } from './components/OrderBlocks';
-import { useOrderConfirmation } from './components/useOrderConfirmation';
+import { useOrderConfirmation } from './data/useOrderConfirmation';
 
 const openAddress = () => Navigation.open('UserAddress', { orderAddress: 1 });
 

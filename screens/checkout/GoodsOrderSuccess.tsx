@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useOrderRecord } from '@/screens/order/data/useOrderRecord';
+import { asText } from '@/services/format';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { Button } from '@/views/Button';
@@ -9,15 +10,13 @@ import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 
-import { OrderInfoRows, useOrderDetail, type OrderInfo } from './components/orderInfo';
+import { OrderInfoRows } from './components/OrderInfoRows';
+
+// Without the order there is nothing to show: the scene closes.
+const goBack = () => Navigation.back();
 
 export default function GoodsOrderSuccess({ route }: SceneProps<'GoodsOrderSuccess'>) {
-  const [orderInfo, setOrderInfo] = useState<OrderInfo | null>(null);
-  const getOrderDetail = useOrderDetail(route.params.order_id, setOrderInfo);
-
-  useEffect(() => {
-    getOrderDetail();
-  }, [getOrderDetail]);
+  const { order: orderInfo } = useOrderRecord(route.params.order_id, goBack);
 
   if (orderInfo === null) {
     return (
@@ -32,7 +31,7 @@ export default function GoodsOrderSuccess({ route }: SceneProps<'GoodsOrderSucce
       <View style={styles.hero}>
         <Image source={Images.Goods.Success} style={styles.mark} resizeMode="contain" />
         <Text style={styles.heroTitle}>支付成功</Text>
-        <Text style={styles.heroTime}>{orderInfo.pay_time_str ?? ''}</Text>
+        <Text style={styles.heroTime}>{asText(orderInfo.pay_time_str)}</Text>
       </View>
       <OrderInfoRows
         rows={[

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 
 import { closePaySheets } from '@/platform/paySheets';
+import { useOrderRecord } from '@/screens/order/data/useOrderRecord';
 import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
+import { asText } from '@/services/format';
 import { useAliveRef } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import { PayUtils, type PayResult } from '@/services/PayUtils';
@@ -23,22 +25,20 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
-import { OrderInfoRows, useOrderDetail, type OrderInfo } from './components/orderInfo';
+import { OrderInfoRows } from './components/OrderInfoRows';
 import { CheckoutFooter } from './components/CheckoutFooter';
 
 type PayType = 1 | 2;
+
+// Without the order there is nothing to pay: the scene closes.
+const goBack = () => Navigation.back();
 
 export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
   const alive = useAliveRef();
   const order_id = route.params.order_id;
   const [pay_type, setPayType] = useState<PayType>(1);
-  const [orderInfo, setOrderInfo] = useState<OrderInfo | null>(null);
+  const { order: orderInfo } = useOrderRecord(order_id, goBack);
   const is_loading = orderInfo === null;
-  const getOrderDetail = useOrderDetail(order_id, setOrderInfo);
-
-  useEffect(() => {
-    getOrderDetail();
-  }, [getOrderDetail]);
 
   const [paying, pay] = useAction();
   // The sheet belongs to this screen: Back or another scene cancels it.
@@ -76,7 +76,7 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
 
   // An order paid, cancelled or shipped meanwhile (another tab, a reload) takes no payment.
   const payable = orderInfo.order_state === undefined || Number(orderInfo.order_state) === 10;
-  const stateText = orderInfo.order_state_str || '无需支付';
+  const stateText = asText(orderInfo.order_state_str) || '无需支付';
 
   const method = (
     type: PayType,

@@ -1,11 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { OrderGoodsRow } from '@/services/contract/order';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
-
-import type { OrderGoodsRow } from './orderAmounts';
 
 /** The shop's heading and one row per goods line of the preview. */
 export function OrderGoodsBlock({ goods_list }: { goods_list: readonly OrderGoodsRow[] }) {

@@ -9,7 +9,7 @@ import { closeDialogs, renderStack, settleList, topScene } from '@/test-utils/sc
 
 import { fakeOrder, ORDER_RECEIVE, orderStore } from '@/test-utils/orderFixtures';
 import { OrderListItem } from './OrderListItem';
-import type { OrderInfo } from './orderRecord';
+import type { OrderInfo } from '@/services/contract/order';
 
 const ACTIONS = ['立即支付', '确认收货', '取消订单', '查看详情'];
 
@@ -44,7 +44,8 @@ const actionButtons = () =>
     .map((b) => (b.props as { accessibilityLabel?: string }).accessibilityLabel ?? '')
     .filter((label) => ACTIONS.includes(label));
 
-const flags = (can_pay_btn: unknown, order_receive_btn: unknown, order_cancle_btn: unknown) => ({
+type Flag = OrderInfo['can_pay_btn'];
+const flags = (can_pay_btn: Flag, order_receive_btn: Flag, order_cancle_btn: Flag) => ({
   can_pay_btn,
   order_receive_btn,
   order_cancle_btn,

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { OrderGoodsLine, OrderInfo } from '@/services/contract/order';
 import { Fn } from '@/services/Fn';
+import { asText } from '@/services/format';
 import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
@@ -11,7 +13,7 @@ import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
 import { OrderButton } from './OrderButton';
-import { flagSet, shown, type OrderGoodsLine, type OrderInfo } from './orderRecord';
+import { flagSet } from './orderRecord';
 
 type Props = {
   data: OrderInfo;
@@ -41,7 +43,7 @@ export function OrderListItem({ data, status: listMode }: Props) {
     <Pressable
       key={String(line.goods_id) + '-' + index}
       accessibilityRole="button"
-      accessibilityLabel={shown(line.goods_name)}
+      accessibilityLabel={asText(line.goods_name)}
       onPress={() => openPage(line.goods_id)}
       style={styles.goodsRow}
     >
@@ -52,15 +54,15 @@ export function OrderListItem({ data, status: listMode }: Props) {
       />
       <View style={styles.goodsText}>
         <Text style={styles.goodsName} numberOfLines={1}>
-          {shown(line.goods_name)}
+          {asText(line.goods_name)}
         </Text>
         <Text style={styles.goodsDes} numberOfLines={1}>
-          {shown(line.goods_des)}
+          {asText(line.goods_des)}
         </Text>
       </View>
       <View style={styles.goodsPrice}>
         <Text style={styles.price}>{'¥' + amountAsSent(line.goods_pay_price)}</Text>
-        <Text style={styles.quantity}>{'x' + shown(line.goods_num)}</Text>
+        <Text style={styles.quantity}>{'x' + asText(line.goods_num)}</Text>
       </View>
     </Pressable>
   );
@@ -97,7 +99,7 @@ export function OrderListItem({ data, status: listMode }: Props) {
       <View style={styles.header}>
         <Image source={Images.Common.Logo} style={styles.logo} />
         <Text style={styles.shopName}>Orvane商城</Text>
-        {status ? <Text style={styles.state}>{shown(order.order_state_str)}</Text> : null}
+        {status ? <Text style={styles.state}>{asText(order.order_state_str)}</Text> : null}
       </View>
       {(order.goods ?? []).map(renderGoods)}
       <View style={styles.amounts}>

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Loose } from '@/services/contract/endpoint';
+import { asText } from '@/services/format';
+import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { Text } from '@/views/Text';
+
+/** The section "订单信息": bold labels with their values beside them. */
+export function OrderInfoRows({ rows }: { rows: readonly [string, Loose][] }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title}>订单信息</Text>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={styles.value}>{asText(value)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingBottom: Px2dp(8) },
+  title: {
+    fontSize: FONT_SIZE(15),
+    color: '#333333',
+    paddingHorizontal: Px2dp(15),
+    paddingVertical: Px2dp(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+    marginBottom: Px2dp(4),
+  },
+  row: { flexDirection: 'row', paddingHorizontal: Px2dp(15), paddingVertical: Px2dp(6) },
+  label: {
+    fontSize: FONT_SIZE(14),
+    color: '#333333',
+    fontWeight: 'bold',
+    // Wide enough for the widest label ("Orvane币抵扣"), so every value starts in one line.
+    width: Px2dp(120),
+    flexShrink: 0,
+    marginRight: Px2dp(12),
+  },
+  value: { flex: 1, fontSize: FONT_SIZE(14), color: '#666666' },
+});
