@@ -1,8 +1,19 @@
-// Test helper: order records as the server sends them, and a small order store behind the
-// fake server that lists, cancels and receives them like the mall does.
-import type { OrderInfo } from '@/services/contract/order';
+// Test helper: order records as the server sends them, a small order store behind the fake
+// server that lists, cancels and receives them like the mall does, and the signed-in start of
+// every checkout and order test.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { ApiPaths } from '@/services/Api';
-import { ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
+import type { OrderInfo } from '@/services/contract/order';
+import { DeviceStorage } from '@/services/DeviceStorage';
+import {
+  installFakeServer,
+  ok,
+  refuse,
+  type FakeRequest,
+  type RouteHandler,
+} from '@/test-utils/fakeServer';
+import { toastSpy } from '@/test-utils/toasts';
 
 export const ORDER_LIST = ApiPaths.orderList;
 export const ORDER_DETAIL = ApiPaths.orderDetail;
@@ -91,4 +102,12 @@ export function orderStore(orders: StoredOrder[], perPage = 2) {
       },
     },
   };
+}
+
+/** A fresh device with the member signed in ("tok"), toasts caught, the fake server answering. */
+export async function signedInWith(routes: Record<string, RouteHandler>) {
+  await AsyncStorage.clear();
+  await DeviceStorage.save('UserToken', 'tok');
+  toastSpy();
+  return installFakeServer(routes);
 }

@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
@@ -13,7 +11,9 @@ import {
   refuse,
   type FakeRequest,
 } from '@/test-utils/fakeServer';
+import { signedInWith } from '@/test-utils/orderFixtures';
 import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toasts } from '@/test-utils/toasts';
 
 import GoodsAddOrder from './GoodsAddOrder';
 
@@ -53,13 +53,9 @@ const preview = (over: object = {}) => ({
 });
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  server = installFakeServer({ [BUY_NOW]: () => ok(preview()) });
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  server = await signedInWith({ [BUY_NOW]: () => ok(preview()) });
   // The client's network-failure line is expected in the failure cases.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -77,7 +73,6 @@ async function openConfirmation(
 
 const coin = () => screen.getByRole('checkbox', { name: '使用Orvane币' });
 const footerTotal = () => screen.getByText(/^合计：/);
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 async function confirm() {
   fireEvent.press(screen.getByRole('button', { name: '确认订单' }));

@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { signedInWith } from '@/test-utils/orderFixtures';
 import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toasts } from '@/test-utils/toasts';
 
 import GoodsAddOrder from './GoodsAddOrder';
 import GoodsOrderSuccess from './GoodsOrderSuccess';
@@ -30,12 +29,8 @@ const paidOrder = {
 };
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer({ [ApiPaths.orderDetail]: () => ok(paidOrder) });
+  server = await signedInWith({ [ApiPaths.orderDetail]: () => ok(paidOrder) });
 });
 afterEach(() => {
   closeDialogs();
@@ -67,7 +62,7 @@ it('a refused order goes back with the server reason', async () => {
   await renderStack({ GoodsOrderSuccess }, 'GoodsOrderSuccess', { order_id: 41 });
   await settle();
   expect(stackNames()).toEqual(['Tab']);
-  expect(toast.mock.calls.map((c) => c[0])).toEqual(['订单不存在']);
+  expect(toasts()).toEqual(['订单不存在']);
 });
 
 it('the road from the goods page: "返回" on the success page lands on the goods page', async () => {

@@ -1,16 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alipay } from '@/platform/alipay';
 import { registerPaySheet } from '@/platform/paySheets';
-import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { installFakeServer, fail, ok, refuse } from '@/test-utils/fakeServer';
+import { signedInWith } from '@/test-utils/orderFixtures';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toasts } from '@/test-utils/toasts';
 
 import GoodsPayOrder from './GoodsPayOrder';
 
@@ -36,13 +36,9 @@ const order = {
 };
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer({
+  server = await signedInWith({
     [ORDER_DETAIL]: () => ok(order),
     [ORDER_PAY]: (req) =>
       req.form.pay_type === '1'
@@ -58,8 +54,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => server.restore());
-
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 async function openPayment(order_id: number | string = 41) {
   await renderStack({ GoodsPayOrder }, 'GoodsPayOrder', { order_id });

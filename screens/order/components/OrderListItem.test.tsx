@@ -1,24 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { toastLayer } from '@/platform/toastLayer';
-import { DeviceStorage } from '@/services/DeviceStorage';
+import type { OrderInfo } from '@/services/contract/order';
 import { installFakeServer } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList, topScene } from '@/test-utils/sceneStack';
 
-import { fakeOrder, ORDER_RECEIVE, orderStore } from '@/test-utils/orderFixtures';
+import { fakeOrder, ORDER_RECEIVE, orderStore, signedInWith } from '@/test-utils/orderFixtures';
 import { OrderListItem } from './OrderListItem';
-import type { OrderInfo } from '@/services/contract/order';
 
 const ACTIONS = ['立即支付', '确认收货', '取消订单', '查看详情'];
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer(orderStore([fakeOrder(30, 30)]).routes);
+  server = await signedInWith(orderStore([fakeOrder(30, 30)]).routes);
 });
 afterEach(() => {
   closeDialogs();
