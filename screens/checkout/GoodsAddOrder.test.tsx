@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
+import { Navigation } from '@/services/Navigation';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import {
   deferred,
@@ -379,6 +380,25 @@ describe('submission', () => {
     expect(stackNames()).toEqual(['Tab', scene]);
     expect(screen.getByText('stand-in ' + scene)).toBeTruthy();
     expect(toasts()).toEqual(['下单成功']);
+  });
+
+  it('an order answered after the screen was left is announced and leaves the cart; the scene shown stays', async () => {
+    const answer = deferred<object>();
+    server.route(STEP2, () => answer.promise);
+    server.route(ApiPaths.cartDelete, () => ok({}, '删除成功'));
+    const announced = jest.fn();
+    const sub = AppEvents.addListener('AddOrderSuccess', announced);
+    await openConfirmation({ goods_id: 3, quantity: 2, cart_id: 12 });
+    await confirm();
+    act(() => Navigation.back());
+    await settle();
+    await act(async () => answer.resolve({ code: 1, msg: '下单成功', data: { order_id: 41 } }));
+    await settle();
+    sub.remove();
+    expect(announced).toHaveBeenCalledWith(1);
+    expect(server.to(ApiPaths.cartDelete)).toHaveLength(1);
+    expect(toasts()).toEqual(['下单成功']);
+    expect(stackNames()).toEqual(['Tab']);
   });
 
   it('a network failure on submission removes the overlay and keeps the screen', async () => {

@@ -27,6 +27,7 @@ import { ButtonColor } from '@/views/theme';
 
 import { OrderInfoRows } from './components/OrderInfoRows';
 import { CheckoutFooter } from './components/CheckoutFooter';
+import { CheckoutSection } from './components/CheckoutSection';
 
 type PayType = 1 | 2;
 
@@ -54,6 +55,7 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
         done();
         if (result.status === 1) {
           AppEvents.emit('orderUpdate', 1);
+          // Paid after the screen was left: the order is paid all the same, the scene shown stays.
           if (alive.current) Navigation.replace('GoodsOrderSuccess', { order_id: paidOrder });
         } else if (!alive.current) {
           // A sheet closed by leaving the screen is no failure to report.
@@ -120,11 +122,10 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
           ]}
         />
         {payable ? (
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>支付方式</Text>
+          <CheckoutSection title="支付方式">
             {method(1, Images.Common.Wxpay, '微信支付', '推荐安装5.0及以上版本使用')}
             {method(2, Images.Common.Alipay, '支付宝', '推荐有支付宝账户的用户使用', true)}
-          </View>
+          </CheckoutSection>
         ) : (
           <Text style={styles.notice} accessibilityRole="alert">
             {'该订单' + stateText + '，无需支付'}
@@ -147,7 +148,6 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f4f4' },
-  section: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
   notice: {
     fontSize: FONT_SIZE(14),
     color: ButtonColor,
@@ -155,14 +155,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Px2dp(15),
     paddingVertical: Px2dp(10),
     marginTop: Px2dp(10),
-  },
-  sectionTitle: {
-    fontSize: FONT_SIZE(15),
-    color: '#333333',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
   },
   method: {
     flexDirection: 'row',

@@ -124,6 +124,13 @@ describe('a failed load closes the scene', () => {
     expect(toasts()).toEqual(['订单不存在']);
   });
 
+  it("on an accepted answer without the order, with the server's msg", async () => {
+    server.route(ORDER_DETAIL, () => ok(null, '订单不存在'));
+    await openDetail(41);
+    expect(stackNames()).toEqual(['Tab']);
+    expect(toasts()).toEqual(['订单不存在']);
+  });
+
   it("on a network failure, with the client's toast only", async () => {
     server.route(ORDER_DETAIL, () => fail());
     await openDetail(41);

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { GoodsLineRow } from '@/screens/order/components/GoodsLineRow';
 import type { OrderGoodsRow } from '@/services/contract/order';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -15,21 +16,15 @@ export function OrderGoodsBlock({ goods_list }: { goods_list: readonly OrderGood
         <Text style={styles.shopName}>Orvane商城</Text>
       </View>
       {goods_list.map((row, index) => (
-        <View key={String(row.goods_id ?? '') + ':' + index} style={styles.goodsRow}>
-          <Image source={{ uri: row.goods_litpic_url }} style={styles.goodsPicture} />
-          <View style={styles.goodsText}>
-            <Text style={styles.goodsName} numberOfLines={1}>
-              {row.goods_name}
-            </Text>
-            <Text style={styles.goodsDes} numberOfLines={1}>
-              {row.goods_des}
-            </Text>
-          </View>
-          <View style={styles.goodsRight}>
-            <Text style={styles.goodsPrice}>{'¥' + row.goods_price}</Text>
-            <Text style={styles.goodsNum}>{'x' + row.total_num}</Text>
-          </View>
-        </View>
+        <GoodsLineRow
+          key={String(row.goods_id ?? '') + ':' + index}
+          variant="preview"
+          picture={{ uri: row.goods_litpic_url }}
+          name={row.goods_name}
+          des={row.goods_des}
+          price={'¥' + row.goods_price}
+          quantity={'x' + row.total_num}
+        />
       ))}
     </View>
   );
@@ -107,20 +102,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: Px2dp(22), height: Px2dp(22) },
   shopName: { fontSize: FONT_SIZE(14), color: '#333333', marginLeft: Px2dp(8) },
-  goodsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(10),
-    backgroundColor: '#fafafa',
-  },
-  goodsPicture: { width: Px2dp(70), height: Px2dp(70), borderRadius: Px2dp(4) },
-  goodsText: { flex: 1, marginLeft: Px2dp(10), justifyContent: 'center' },
-  goodsName: { fontSize: FONT_SIZE(14), color: '#333333' },
-  goodsDes: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
-  goodsRight: { alignItems: 'flex-end', marginLeft: Px2dp(10) },
-  goodsPrice: { fontSize: FONT_SIZE(14), color: '#333333' },
-  goodsNum: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

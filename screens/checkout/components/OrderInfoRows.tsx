@@ -5,34 +5,28 @@ import { asText } from '@/services/format';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 
+import { CheckoutSection } from './CheckoutSection';
+
 /** The section "订单信息": bold labels with their values beside them. */
 export function OrderInfoRows({ rows }: { rows: readonly [string, Loose][] }) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.title}>订单信息</Text>
-      {rows.map(([label, value]) => (
-        <View key={label} style={styles.row}>
-          <Text style={styles.label} numberOfLines={1}>
-            {label}
-          </Text>
-          <Text style={styles.value}>{asText(value)}</Text>
-        </View>
-      ))}
-    </View>
+    <CheckoutSection title="订单信息">
+      <View style={styles.rows}>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label} numberOfLines={1}>
+              {label}
+            </Text>
+            <Text style={styles.value}>{asText(value)}</Text>
+          </View>
+        ))}
+      </View>
+    </CheckoutSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingBottom: Px2dp(8) },
-  title: {
-    fontSize: FONT_SIZE(15),
-    color: '#333333',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
-    marginBottom: Px2dp(4),
-  },
+  rows: { paddingTop: Px2dp(4), paddingBottom: Px2dp(8) },
   row: { flexDirection: 'row', paddingHorizontal: Px2dp(15), paddingVertical: Px2dp(6) },
   label: {
     fontSize: FONT_SIZE(14),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { OrderGoodsLine, OrderInfo } from '@/services/contract/order';
 import { Fn } from '@/services/Fn';
@@ -12,6 +12,7 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor } from '@/views/theme';
 
+import { GoodsLineRow } from './GoodsLineRow';
 import { OrderButton } from './OrderButton';
 import { flagSet } from './orderRecord';
 
@@ -40,31 +41,16 @@ export function OrderListItem({ data, status: listMode }: Props) {
   };
 
   const renderGoods = (line: OrderGoodsLine, index: number) => (
-    <Pressable
+    <GoodsLineRow
       key={String(line.goods_id) + '-' + index}
-      accessibilityRole="button"
-      accessibilityLabel={asText(line.goods_name)}
+      variant="order"
+      picture={line.goods_img_url ? { uri: line.goods_img_url } : Images.Default.Default_list}
+      name={asText(line.goods_name)}
+      des={asText(line.goods_des)}
+      price={'¥' + amountAsSent(line.goods_pay_price)}
+      quantity={'x' + asText(line.goods_num)}
       onPress={() => openPage(line.goods_id)}
-      style={styles.goodsRow}
-    >
-      <Image
-        source={line.goods_img_url ? { uri: line.goods_img_url } : Images.Default.Default_list}
-        style={styles.goodsPicture}
-        resizeMode="cover"
-      />
-      <View style={styles.goodsText}>
-        <Text style={styles.goodsName} numberOfLines={1}>
-          {asText(line.goods_name)}
-        </Text>
-        <Text style={styles.goodsDes} numberOfLines={1}>
-          {asText(line.goods_des)}
-        </Text>
-      </View>
-      <View style={styles.goodsPrice}>
-        <Text style={styles.price}>{'¥' + amountAsSent(line.goods_pay_price)}</Text>
-        <Text style={styles.quantity}>{'x' + asText(line.goods_num)}</Text>
-      </View>
-    </Pressable>
+    />
   );
 
   const renderFooter = () => {
@@ -128,27 +114,6 @@ const styles = StyleSheet.create({
   logo: { width: Px2dp(20), height: Px2dp(20), borderRadius: Px2dp(4) },
   shopName: { flex: 1, marginLeft: Px2dp(8), fontSize: FONT_SIZE(14), color: '#333333' },
   state: { fontSize: FONT_SIZE(13), color: ButtonColor },
-  goodsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Px2dp(12),
-    paddingVertical: Px2dp(10),
-    backgroundColor: '#fafafa',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
-  },
-  goodsPicture: {
-    width: Px2dp(70),
-    height: Px2dp(70),
-    borderRadius: Px2dp(4),
-    backgroundColor: '#eeeeee',
-  },
-  goodsText: { flex: 1, marginLeft: Px2dp(10), marginRight: Px2dp(8) },
-  goodsName: { fontSize: FONT_SIZE(14), color: '#333333' },
-  goodsDes: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
-  goodsPrice: { alignItems: 'flex-end' },
-  price: { fontSize: FONT_SIZE(14), color: '#333333' },
-  quantity: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
   amounts: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
