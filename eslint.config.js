@@ -15,13 +15,27 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const OUTSIDE = ['server', 'e2e', 'bench', 'scripts', 'test-utils'];
 
 // Tests follow their layer too: they reach the whole app through test-utils/.
+// The palette imports nothing above it, so every layer may draw with it.
+const SHARED = ['views/theme'];
 const layer = (files, upper) => [
-  { files, ignores: TESTS, rules: { 'layers/one-way': ['error', [...upper, ...OUTSIDE]] } },
+  {
+    files,
+    ignores: TESTS,
+    rules: { 'layers/one-way': ['error', [...upper, ...OUTSIDE], SHARED] },
+  },
   {
     files: files.map((f) => f.replace('**', '**/*.test.{ts,tsx}')),
-    rules: { 'layers/one-way': ['error', upper] },
+    rules: { 'layers/one-way': ['error', upper, SHARED] },
   },
 ];
+
+// Colours come from the palette in views/theme.ts, so a hex colour anywhere else in shipped code
+// is one the palette does not know.
+const HEX = '/#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+const hexBan = (selector) => ({
+  selector,
+  message: 'Use a colour from `colors` in views/theme.ts.',
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -54,6 +68,17 @@ module.exports = defineConfig([
   ...layer(['views/**'], ['app', 'screens']),
   ...layer(['screens/**'], ['app']),
   ...layer(['app/**'], []),
+  {
+    files: ['app/**', 'screens/**', 'views/**', 'platform/**', 'services/**'],
+    ignores: [...TESTS, 'views/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        hexBan(`Literal[value=${HEX}]`),
+        hexBan(`TemplateElement[value.raw=${HEX}]`),
+      ],
+    },
+  },
   {
     files: ['views/Text.tsx', 'views/TextInput.tsx'],
     rules: { 'no-restricted-imports': 'off' },

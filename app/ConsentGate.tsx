@@ -9,7 +9,7 @@ import { PolicyDocument } from '@/views/PolicyDocument';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { dialogCard } from '@/views/styles/dialogCard';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 type Step = 'reading' | 'ask' | 'askAgain' | 'declined' | 'agreed';
 type Doc = { title: string; url: string };
@@ -147,10 +147,10 @@ const styles = StyleSheet.create({
     height: Px2dp(46),
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: Px2dp(20),
+    marginTop: space.xxl,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.border,
   },
-  declineText: { fontSize: FONT_SIZE(15), color: '#999999' },
+  declineText: { fontSize: FONT_SIZE(15), color: colors.textMuted },
   agreeText: { fontSize: FONT_SIZE(15), color: ThemeColorBg, fontWeight: 'bold' },
 });

@@ -14,6 +14,7 @@ import { TabNavBar } from '@/screens/goods/components/TabNavBar';
 import { SceneTabBar, sceneTabsLayout } from './navigators/createSceneTabs.web';
 import { PlatformRoot } from './PlatformRoot';
 import { tabOptions, tabScreenOptions } from './TabScreen';
+import { colors } from '@/views/theme';
 
 /** A text the page's script replaces with a field of the goods in row `row`. */
 export const slot = (row: number, field: string) => `{{${row}.${field}}}`;
@@ -116,5 +117,5 @@ export function GoodsFirstFrame() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  home: { flex: 1, backgroundColor: '#f4f4f4' },
+  home: { flex: 1, backgroundColor: colors.page },
 });

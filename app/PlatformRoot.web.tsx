@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { APP_COLUMN_MAX_WIDTH, appColumnWidth } from '@/platform/appColumn';
+import { colors } from '@/views/theme';
 
 const SETTLE_MS = 400;
 
@@ -48,12 +49,12 @@ export function PlatformRoot({
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, alignItems: 'center', backgroundColor: '#e6e2de' },
+  ground: { flex: 1, alignItems: 'center', backgroundColor: colors.ground },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: APP_COLUMN_MAX_WIDTH,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
 });

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import HomeIndex from '@/screens/goods/HomeIndex';
 import { Images } from '@/views/Images';
 import { CommonStyle } from '@/views/styles/CommonStyle';
-import { TabInactiveColor, ThemeColorBg } from '@/views/theme';
+import { colors, TabInactiveColor, ThemeColorBg } from '@/views/theme';
 
 import { createSceneTabs } from './navigators/createSceneTabs';
 import { CartIndex, CategoryIndex, UserIndex } from './sceneComponents';
@@ -32,7 +32,7 @@ export const tabScreenOptions = {
   tabBarLabelStyle: CommonStyle.footerTabLabel,
   tabBarAllowFontScaling: false,
   tabBarHideOnKeyboard: true,
-  sceneStyle: { backgroundColor: '#f4f4f4' },
+  sceneStyle: { backgroundColor: colors.page },
 } as const;
 
 /** Each tab's title and pictures, in the bar's order. */

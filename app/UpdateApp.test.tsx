@@ -15,6 +15,7 @@ import { Px2dp } from '@/views/scale';
 import UserAbout from '@/screens/user/UserAbout';
 
 import { UpdateApp } from './UpdateApp';
+import { colors } from '@/views/theme';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 jest.mock('expo-application', () => ({
@@ -219,13 +220,13 @@ describe('the download', () => {
     expect(screen.queryByRole('button', { name: '取消升级' })).toBeNull();
     const label = () => screen.getByText(/^下载中 \d+ %$/);
     expect(label().props.children).toBe('下载中 50 %');
-    expect(StyleSheet.flatten(label().props.style).color).toBe('#707070');
+    expect(StyleSheet.flatten(label().props.style).color).toBe(colors.textCaption);
     expect(fillStyle().width).toBeCloseTo(Px2dp(110));
     expect(fillStyle().borderTopRightRadius).toBeUndefined();
 
     act(() => task.report(SIZE * 0.7, SIZE));
     expect(label().props.children).toBe('下载中 70 %');
-    expect(StyleSheet.flatten(label().props.style).color).toBe('#ffffff');
+    expect(StyleSheet.flatten(label().props.style).color).toBe(colors.textOnColor);
 
     act(() => task.report(SIZE * 0.95, SIZE));
     expect(label().props.children).toBe('下载中 95 %');

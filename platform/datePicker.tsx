@@ -4,6 +4,7 @@ import { Button, Dimensions, Modal, Platform, StyleSheet, View } from 'react-nat
 
 import { appColumnWidth } from './appColumn';
 import type { DatePickerHostType, PickDate } from './datePicker.types';
+import { colors } from '@/views/theme';
 
 type Pending = { initial: Date; resolve: (d: Date | false) => void };
 
@@ -78,7 +79,7 @@ export const DatePickerHost: DatePickerHostType = function DatePickerHost() {
 const dp = (n: number) => (n / 360) * appColumnWidth(Dimensions.get('window').width);
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: dp(16) },
-  panel: { backgroundColor: '#ffffff', borderRadius: dp(8), padding: dp(8) },
+  dim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: dp(16) },
+  panel: { backgroundColor: colors.surface, borderRadius: dp(8), padding: dp(8) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });

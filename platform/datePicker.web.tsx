@@ -3,6 +3,7 @@ import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 
 import { appColumnWidth } from './appColumn';
 import type { DatePickerHostType, PickDate } from './datePicker.types';
+import { colors } from '@/views/theme';
 
 type Pending = { initial: Date; resolve: (d: Date | false) => void };
 
@@ -77,7 +78,7 @@ export const DatePickerHost: DatePickerHostType = function DatePickerHost() {
                 type: 'button',
                 disabled: chosen === null,
                 onClick: () => chosen && finish(chosen),
-                style: { ...css.button, color: '#AB7B59' },
+                style: { ...css.button, color: colors.brand },
               },
               '确定',
             )}
@@ -94,11 +95,11 @@ const dp = (n: number) => (n / 360) * appColumnWidth(Dimensions.get('window').wi
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { width: dp(280), backgroundColor: '#ffffff', borderRadius: dp(8), padding: dp(16) },
+  panel: { width: dp(280), backgroundColor: colors.surface, borderRadius: dp(8), padding: dp(16) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: dp(16) },
 });
 
@@ -108,7 +109,7 @@ const css: Record<'input' | 'button', CSSProperties> = {
     padding: dp(8),
     minHeight: Math.max(44, dp(44)),
     boxSizing: 'border-box',
-    border: '1px solid #dddddd',
+    border: `1px solid ${colors.border}`,
     borderRadius: dp(4),
   },
   button: {
@@ -120,7 +121,7 @@ const css: Record<'input' | 'button', CSSProperties> = {
     minHeight: Math.max(44, dp(44)),
     background: 'none',
     border: 'none',
-    color: '#555555',
+    color: colors.textBody,
     cursor: 'pointer',
   },
 };

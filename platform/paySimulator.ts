@@ -4,6 +4,7 @@ import { APP_COLUMN_MAX_WIDTH } from './appColumn';
 import { registerPaySheet } from './paySheets';
 import { APPEAR_GUARD_MS } from './tapGuard';
 import type { WeChatService } from './wechat.types';
+import { colors } from '@/views/theme';
 
 // Browser only (imported by the .web variants of the pay services). A browser has no WeChat or
 // Alipay app, so a sheet stands in for them during development: it is marked as a simulation,
@@ -95,7 +96,7 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
       position: 'fixed',
       inset: '0',
       zIndex: '100000',
-      background: 'rgba(0,0,0,0.45)',
+      background: colors.scrim,
       display: 'flex',
       flexDirection: 'column',
       justifyContent: 'flex-end',
@@ -104,7 +105,7 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
     });
     layer.setAttribute('data-testid', 'pay-simulator');
     const sheet = element('div', '', {
-      background: '#ffffff',
+      background: colors.surface,
       borderRadius: '12px 12px 0 0',
       paddingBottom: '16px',
       // As wide as the app's column.
@@ -115,22 +116,22 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
     sheet.setAttribute('aria-label', payment.title + ' ' + SIMULATION_BANNER);
 
     const banner = element('div', SIMULATION_BANNER, {
-      background: '#fff3cd',
-      color: '#8a6d00',
+      background: colors.simulatorBanner,
+      color: colors.simulatorBannerInk,
       fontSize: '13px',
       textAlign: 'center',
       padding: '8px 12px',
-      borderBottom: '1px solid #f0dc9a',
+      borderBottom: `1px solid ${colors.simulatorBannerEdge}`,
     });
     const title = element('div', payment.title, {
       fontSize: '18px',
-      color: '#333333',
+      color: colors.text,
       textAlign: 'center',
       padding: '16px 12px 8px',
     });
     const note = element('div', '不会发生真实扣款，仅用于开发和测试', {
       fontSize: '12px',
-      color: '#999999',
+      color: colors.textMuted,
       textAlign: 'center',
       paddingBottom: '8px',
     });
@@ -145,15 +146,15 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
         fontSize: '14px',
       });
       row.append(
-        element('span', label, { color: '#666666', flexShrink: '0' }),
-        element('span', value, { color: '#333333', wordBreak: 'break-all', textAlign: 'right' }),
+        element('span', label, { color: colors.textSecondary, flexShrink: '0' }),
+        element('span', value, { color: colors.text, wordBreak: 'break-all', textAlign: 'right' }),
       );
       sheet.append(row);
     }
 
     const status = element('div', '', {
       fontSize: '13px',
-      color: '#999999',
+      color: colors.textMuted,
       textAlign: 'center',
       minHeight: '18px',
       padding: '6px 12px 0',
@@ -165,7 +166,7 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
       const b = element('button', text, {
         flex: '1',
         height: '44px',
-        border: background === '#ffffff' ? '1px solid #dddddd' : 'none',
+        border: background === colors.surface ? `1px solid ${colors.border}` : 'none',
         borderRadius: '6px',
         background,
         color,
@@ -175,9 +176,9 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
       b.type = 'button';
       return b;
     };
-    const payButton = button('确认支付', '#e13622', '#ffffff');
-    const cancelButton = button('取消支付', '#ffffff', '#333333');
-    const failButton = button('模拟失败', '#ffffff', '#e13622');
+    const payButton = button('确认支付', colors.action, colors.textOnColor);
+    const cancelButton = button('取消支付', colors.surface, colors.text);
+    const failButton = button('模拟失败', colors.surface, colors.action);
     buttons.append(cancelButton, failButton, payButton);
     sheet.append(buttons);
     layer.append(sheet);
@@ -207,7 +208,7 @@ export async function simulatePayment(payment: SimulatedPayment): Promise<Simula
       if (accepted === 'off') {
         // The sheet stays, saying why, until the member cancels.
         status.textContent = PAY_SIMULATOR_OFF_TEXT;
-        status.style.color = '#e13622';
+        status.style.color = colors.action;
         cancelButton.disabled = false;
         failButton.disabled = false;
         return;

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { colors } from '@/views/theme';
 
 // The phone's toast: a dark box at 80 % opacity with white 16-unit text, 80 % of the window wide
 // at most, fading in and out in 200 ms. It takes no touches, so a control under it stays
@@ -230,6 +231,6 @@ const styles = StyleSheet.create({
     gap: 8,
     pointerEvents: 'none',
   },
-  box: { padding: 10, backgroundColor: '#000', borderRadius: 5 },
-  text: { fontSize: 16, color: '#fff', textAlign: 'center' },
+  box: { padding: 10, backgroundColor: colors.toast, borderRadius: 5 },
+  text: { fontSize: 16, color: colors.textOnColor, textAlign: 'center' },
 });

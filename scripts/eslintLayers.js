@@ -14,16 +14,32 @@ function targetFolder(fromFile, source) {
   return resolved.split(path.sep)[0];
 }
 
+/** The repository-relative module an import lands in, or null for a package. */
+function targetModule(fromFile, source) {
+  if (source.startsWith('@/')) return source.slice(2);
+  if (!source.startsWith('.')) return null;
+  return path
+    .relative(root, path.resolve(path.dirname(fromFile), source))
+    .split(path.sep)
+    .join('/');
+}
+
 const oneWay = {
   meta: {
     type: 'problem',
-    schema: [{ type: 'array', items: { type: 'string' } }],
+    // Banned top folders, then modules (root-relative, no extension) that any layer may import.
+    schema: [
+      { type: 'array', items: { type: 'string' } },
+      { type: 'array', items: { type: 'string' } },
+    ],
     messages: { banned: 'This layer must not import {{folder}}/.' },
   },
   create(context) {
     const banned = new Set(context.options[0] ?? []);
+    const shared = new Set(context.options[1] ?? []);
     const check = (node) => {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      if (shared.has(targetModule(context.filename, node.value))) return;
       const folder = targetFolder(context.filename, node.value);
       if (folder && banned.has(folder)) {
         context.report({ node, messageId: 'banned', data: { folder } });

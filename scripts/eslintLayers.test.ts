@@ -35,11 +35,38 @@ describe('the layer rule', () => {
     ['services/Probe.ts', 'react-native', null],
     ['screens/goods/Probe.test.tsx', '@/test-utils/goodsTestKit', null],
     ['app/Probe.tsx', '@/screens/goods/HomeIndex', null],
+    // The palette is open to every layer; the rest of views/ is not.
+    ['platform/Probe.ts', '@/views/theme', null],
+    ['services/Probe.ts', '../views/theme', null],
+    ['platform/Probe.ts', '@/views/scale', 'views'],
+    ['platform/Probe.ts', '@/views/themes/extra', 'views'],
   ];
   for (const [file, source, finding] of cases) {
     test(`${file} importing ${source}: ${finding ? 'refused' : 'allowed'}`, async () => {
       const found = await layerFindings(file, source);
       assert.deepEqual(found, finding ? [`This layer must not import ${finding}/.`] : []);
+    });
+  }
+});
+
+describe('the hex colour ban', () => {
+  const hexFindings = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+  };
+  const cases: [file: string, code: string, findings: number][] = [
+    ['views/Probe.tsx', "export const a = '#fff';\n", 1],
+    ['platform/Probe.ts', 'export const b = `1px solid #dddddd`;\n', 1],
+    ['screens/goods/Probe.tsx', 'export const c = <div color="#AB7B59cc" />;\n', 1],
+    // A route fragment or a numbered label is not a colour.
+    ['app/Probe.tsx', "export const d = ['#/home', 'No. #12'];\n", 0],
+    ['views/theme.ts', "export const e = '#ffffff';\n", 0],
+    ['views/Probe.test.tsx', "export const f = '#ffffff';\n", 0],
+    ['server/Probe.ts', "export const g = '#ffffff';\n", 0],
+  ];
+  for (const [file, code, findings] of cases) {
+    test(`${file}: ${code.trim()} gives ${findings}`, async () => {
+      assert.equal(await hexFindings(file, code), findings);
     });
   }
 });

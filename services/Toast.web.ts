@@ -1,6 +1,7 @@
 import { APP_COLUMN_MAX_WIDTH } from '@/platform/appColumn';
 
 import type { ToastDuration, ToastPosition } from './Toast';
+import { colors } from '@/views/theme';
 
 export type { ToastDuration, ToastPosition } from './Toast';
 
@@ -72,14 +73,14 @@ export function ToastShow(
     margin: '0 10%',
     padding: '10px',
     borderRadius: '5px',
-    backgroundColor: '#000',
+    backgroundColor: colors.toast,
     opacity: '0',
     transition: `opacity ${FADE_MS}ms ease-out`,
   });
   const label = document.createElement('div');
   label.textContent = message;
   Object.assign(label.style, {
-    color: '#fff',
+    color: colors.textOnColor,
     fontSize: '16px',
     fontFamily: FONT,
     textAlign: 'center',

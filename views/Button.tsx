@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 
 
 import { FONT_SIZE, Px2dp } from './scale';
 import { Text } from './Text';
-import { ButtonColor } from './theme';
+import { ButtonColor, colors, space } from './theme';
 
 type Props = {
   text: string;
@@ -41,7 +41,7 @@ export function Button({ text, onPress, style, disabled, accessibilityLabel }: P
 const styles = StyleSheet.create({
   bar: {
     height: Px2dp(45),
-    marginHorizontal: Px2dp(10),
+    marginHorizontal: space.s,
     borderRadius: Px2dp(6),
     backgroundColor: ButtonColor,
     alignItems: 'center',
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   busy: { opacity: 0.6 },
-  text: { color: '#ffffff', fontSize: FONT_SIZE(16) },
+  text: { color: colors.textOnColor, fontSize: FONT_SIZE(16) },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, View, type AppStateStatus } from 'react-native';
 
 import { Carousel } from './Carousel';
+import { colors } from './theme';
 
 const SIZE = 300;
 const slide = (name: string) => <View testID={'slide-' + name} />;
@@ -22,7 +23,7 @@ function show(items: string[], extra: { paused?: boolean; interval?: number } = 
       renderItem={slide}
       size={SIZE}
       interval={extra.interval ?? 5000}
-      activeDotColor="#AB7B59"
+      activeDotColor={colors.brand}
       paused={extra.paused}
     />
   );

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { Px2dp } from './scale';
+import { colors } from './theme';
 
 export type CarouselProps<T> = {
   items: readonly T[];
@@ -177,7 +178,7 @@ function useAppActive(): boolean {
 }
 
 const styles = StyleSheet.create({
-  blank: { backgroundColor: '#ffffff' },
+  blank: { backgroundColor: colors.surface },
   dots: {
     position: 'absolute',
     left: 0,

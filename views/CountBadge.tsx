@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from './scale';
 import { Text } from './Text';
-import { ButtonColor } from './theme';
+import { ButtonColor, colors, space } from './theme';
 
 type CountBadgeProps = {
   /** Shown exactly as received. */
@@ -27,11 +27,11 @@ const styles = StyleSheet.create({
     right: -Px2dp(10),
     minWidth: Px2dp(16),
     height: Px2dp(16),
-    paddingHorizontal: Px2dp(4),
+    paddingHorizontal: space.xxs,
     borderRadius: Px2dp(8),
     backgroundColor: ButtonColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: FONT_SIZE(10), color: '#ffffff' },
+  text: { fontSize: FONT_SIZE(10), color: colors.textOnColor },
 });

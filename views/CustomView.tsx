@@ -7,7 +7,7 @@ import { prefetchWhenIdle } from './prefetchWhenIdle';
 import { FONT_SIZE, Px2dp } from './scale';
 import { TAP_MIN, tapArea } from './tapTarget';
 import { Text } from './Text';
-import { ThemeColorBg } from './theme';
+import { colors, space, ThemeColorBg } from './theme';
 
 // The picture that says the network is gone.
 prefetchWhenIdle(Images.Default.No_Wifi);
@@ -17,7 +17,7 @@ function LoadingView() {
   return (
     <View style={styles.fill} accessibilityLabel="加载中" accessibilityRole="progressbar">
       <View style={styles.loadingBox}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={colors.textOnColor} />
       </View>
     </View>
   );
@@ -29,7 +29,7 @@ function LoadingViewText({ text }: { text: string }) {
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
       <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={text}>
         <View style={styles.coverBox}>
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color={colors.textOnColor} />
           <Text style={styles.coverText}>{text}</Text>
         </View>
       </View>
@@ -76,7 +76,7 @@ function NoDataMoreView({ suffix }: { suffix: string }) {
 function LoadingDataMoreView({ suffix }: { suffix: string }) {
   return (
     <View style={styles.footRow}>
-      <ActivityIndicator size="small" color="#999999" />
+      <ActivityIndicator size="small" color={colors.textMuted} />
       <Text style={[styles.footText, styles.footGap]}>{'正在加载更多' + suffix}</Text>
     </View>
   );
@@ -94,7 +94,7 @@ export const CustomView = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pale: { backgroundColor: '#fcfcfc' },
+  pale: { backgroundColor: colors.surfacePale },
   // The network toast that comes with this view sits 200 above the bottom: "点击重试" stays
   // above it.
   aboveToasts: { paddingBottom: 240 },
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  coverText: { color: '#ffffff', fontSize: FONT_SIZE(13), marginTop: Px2dp(8) },
+  coverText: { color: colors.textOnColor, fontSize: FONT_SIZE(13), marginTop: space.xs },
   emptyPicture: { width: Px2dp(130), height: Px2dp(130) },
   faint: { opacity: 0.2 },
-  grey: { color: '#999999', fontSize: FONT_SIZE(14), marginTop: Px2dp(10) },
+  grey: { color: colors.textMuted, fontSize: FONT_SIZE(14), marginTop: space.s },
   retry: {
     width: Px2dp(100),
     height: Px2dp(36),
@@ -132,14 +132,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryTap: { ...tapArea({ height: Px2dp(36) }), marginTop: Px2dp(16) - (TAP_MIN - Px2dp(36)) / 2 },
-  retryText: { color: '#ffffff', fontSize: FONT_SIZE(14) },
+  retryTap: { ...tapArea({ height: Px2dp(36) }), marginTop: space.xl - (TAP_MIN - Px2dp(36)) / 2 },
+  retryText: { color: colors.textOnColor, fontSize: FONT_SIZE(14) },
   footRow: {
     height: Px2dp(50),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footText: { color: '#999999', fontSize: FONT_SIZE(13) },
+  footText: { color: colors.textMuted, fontSize: FONT_SIZE(13) },
   footGap: { marginLeft: Px2dp(5) },
 });

@@ -7,7 +7,7 @@ import { Dialog, type DialogRequest } from '@/services/Dialog';
 import { FONT_SIZE, Px2dp } from './scale';
 import { dialogCard } from './styles/dialogCard';
 import { Text } from './Text';
-import { ThemeColorBg } from './theme';
+import { colors, ThemeColorBg } from './theme';
 
 type Props = {
   /** How long a dialog's buttons refuse taps after it appears (see tapGuard). */
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

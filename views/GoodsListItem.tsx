@@ -11,7 +11,7 @@ import { usePictureTurn } from './pictureTurn';
 import { goodsTileLabel, oldPriceLabel, salePriceLabel } from './priceLabel';
 import { FONT_SIZE, Px2dp } from './scale';
 import { Text } from './Text';
-import { ButtonColor } from './theme';
+import { ButtonColor, colors, space } from './theme';
 
 /** A goods record of the server's goods lists, as far as the tile reads it. */
 export type GoodsListRecord = PressedGoods;
@@ -78,25 +78,25 @@ const styles = StyleSheet.create({
     height: GOODS_TILE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    paddingHorizontal: Px2dp(10),
+    borderBottomColor: colors.rowDivider,
+    paddingHorizontal: space.s,
   },
   picture: {
     width: Px2dp(120),
     height: Px2dp(120),
     borderRadius: Px2dp(4),
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.divider,
   },
   body: {
     flex: 1,
     height: Px2dp(120),
-    marginLeft: Px2dp(10),
+    marginLeft: space.s,
     justifyContent: 'space-between',
   },
-  name: { fontSize: FONT_SIZE(15), color: '#333333', marginTop: Px2dp(4) },
-  des: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(6) },
+  name: { fontSize: FONT_SIZE(15), color: colors.text, marginTop: space.xxs },
+  des: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: Px2dp(6) },
   bottom: {
     flex: 1,
     flexDirection: 'row',
@@ -105,9 +105,9 @@ const styles = StyleSheet.create({
   },
   cost: {
     fontSize: FONT_SIZE(11),
-    color: '#aaaaaa',
+    color: colors.textFaint,
     textDecorationLine: 'line-through',
   },
   price: { fontSize: FONT_SIZE(17), color: ButtonColor, fontWeight: 'bold', marginTop: Px2dp(2) },
-  sale: { fontSize: FONT_SIZE(11), color: '#999999', marginBottom: Px2dp(2) },
+  sale: { fontSize: FONT_SIZE(11), color: colors.textMuted, marginBottom: Px2dp(2) },
 });

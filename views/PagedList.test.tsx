@@ -19,6 +19,7 @@ import {
 
 import { PagedList, usePagedList } from './PagedList';
 import { Text } from './Text';
+import { colors } from './theme';
 
 type Entry = { id: string };
 
@@ -187,7 +188,7 @@ const scenarios: Scenario[] = [
       await endReached();
       await endReached();
       expect(rows()).toHaveLength(9);
-      expect(refreshControlOf('list').props.progressBackgroundColor).toBe('#ffffff');
+      expect(refreshControlOf('list').props.progressBackgroundColor).toBe(colors.surface);
       await pullToRefresh();
       expect(rows()).toEqual(['A1.1', 'A1.2', 'A1.3']);
       await endReached();

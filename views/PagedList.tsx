@@ -33,6 +33,7 @@ import { useAliveRef } from '@/services/hooks';
 import { NETWORK_FAILURE_TEXT, type ApiResponse, type HttpCallback } from '@/services/HttpUtils';
 
 import { CustomView } from './CustomView';
+import { colors } from './theme';
 
 /** One row: an app-wide unique key and the entry exactly as the server sent it. */
 export type PagedItem<T> = { key: number; value: T };
@@ -307,7 +308,7 @@ export function PagedList<T>({
   emptyView,
   idleFooter,
   refreshable = true,
-  refreshColor = '#999999',
+  refreshColor = colors.textMuted,
   ...flatListProps
 }: PagedListProps<T>) {
   const renderRow = useCallback(
@@ -341,7 +342,7 @@ export function PagedList<T>({
           <RefreshControl
             refreshing={list.isRefreshing}
             onRefresh={list._onRefresh}
-            progressBackgroundColor="#ffffff"
+            progressBackgroundColor={colors.surface}
             colors={[refreshColor]}
           />
         ) : undefined

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_SIZE, Px2dp } from './scale';
 import { Text } from './Text';
-import { ThemeColorBg } from './theme';
+import { colors, ThemeColorBg } from './theme';
 
 export type PolicyDocumentProps = {
   /** The document shown, or null for none. */
@@ -66,12 +66,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  closeText: { color: '#ffffff', fontSize: FONT_SIZE(15) },
+  closeText: { color: colors.textOnColor, fontSize: FONT_SIZE(15) },
   title: {
     height: Px2dp(44),
     lineHeight: Px2dp(44),
     textAlign: 'center',
-    color: '#ffffff',
+    color: colors.textOnColor,
     fontSize: FONT_SIZE(17),
     fontWeight: 'bold',
     marginHorizontal: Px2dp(60),

@@ -1,5 +1,6 @@
 import { forwardRef, type ComponentRef } from 'react';
 import { TextInput as RNTextInput, type TextInputProps } from 'react-native';
+import { colors } from './theme';
 
 /** The app's text input: never follows the system font-size setting. */
 export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
@@ -8,7 +9,7 @@ export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputP
       <RNTextInput
         allowFontScaling={false}
         underlineColorAndroid="transparent"
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.textMuted}
         {...props}
         ref={ref}
       />

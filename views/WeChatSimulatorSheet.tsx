@@ -13,7 +13,9 @@ import { Images } from './Images';
 import { COLUMN_LEFT, FONT_SIZE, Px2dp, SCREEN_WIDTH } from './scale';
 import { TAP_MIN } from './tapTarget';
 import { Text } from './Text';
+import { colors, space } from './theme';
 
+// eslint-disable-next-line no-restricted-syntax -- WeChat's own green, for its pay button alone
 const WECHAT_GREEN = '#07c160';
 
 /**
@@ -101,40 +103,49 @@ export function WeChatSimulatorSheet() {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
   sheet: {
     marginLeft: COLUMN_LEFT,
     width: SCREEN_WIDTH,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: Px2dp(12),
     borderTopRightRadius: Px2dp(12),
     overflow: 'hidden',
   },
-  banner: { backgroundColor: '#fff3cd', paddingVertical: Px2dp(8), alignItems: 'center' },
-  bannerText: { fontSize: FONT_SIZE(13), color: '#8a6d3b', fontWeight: 'bold' },
-  body: { paddingHorizontal: Px2dp(20), paddingTop: Px2dp(18), paddingBottom: Px2dp(24) },
+  banner: {
+    backgroundColor: colors.simulatorBanner,
+    paddingVertical: space.xs,
+    alignItems: 'center',
+  },
+  bannerText: { fontSize: FONT_SIZE(13), color: colors.simulatorBannerText, fontWeight: 'bold' },
+  body: { paddingHorizontal: space.xxl, paddingTop: Px2dp(18), paddingBottom: Px2dp(24) },
   logo: { width: Px2dp(48), height: Px2dp(48), alignSelf: 'center' },
   title: {
     fontSize: FONT_SIZE(16),
-    color: '#222222',
+    color: colors.textStrong,
     textAlign: 'center',
-    marginTop: Px2dp(12),
+    marginTop: space.m,
   },
-  detail: { fontSize: FONT_SIZE(13), color: '#666666', textAlign: 'center', marginTop: Px2dp(6) },
+  detail: {
+    fontSize: FONT_SIZE(13),
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: Px2dp(6),
+  },
   note: {
     fontSize: FONT_SIZE(11),
-    color: '#999999',
+    color: colors.textMuted,
     textAlign: 'center',
-    marginTop: Px2dp(10),
-    marginBottom: Px2dp(16),
+    marginTop: space.s,
+    marginBottom: space.xl,
   },
   off: {
     fontSize: FONT_SIZE(13),
-    color: '#e13622',
+    color: colors.action,
     textAlign: 'center',
-    marginBottom: Px2dp(12),
+    marginBottom: space.m,
   },
-  spinner: { marginBottom: Px2dp(10) },
+  spinner: { marginBottom: space.s },
   button: {
     height: Math.max(Px2dp(42), TAP_MIN),
     borderRadius: Px2dp(6),
@@ -142,9 +153,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primary: { backgroundColor: WECHAT_GREEN },
-  plain: { flex: 1, backgroundColor: '#f2f2f2', marginTop: Px2dp(10) },
-  buttonText: { fontSize: FONT_SIZE(15), color: '#333333' },
-  primaryText: { color: '#ffffff' },
+  plain: { flex: 1, backgroundColor: colors.barBackground, marginTop: space.s },
+  buttonText: { fontSize: FONT_SIZE(15), color: colors.text },
+  primaryText: { color: colors.textOnColor },
   row: { flexDirection: 'row' },
   gap: { width: Px2dp(10) },
 });

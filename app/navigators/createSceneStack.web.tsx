@@ -16,6 +16,7 @@ import { Text } from '@/views/Text';
 import { openingWithoutSlide, SLIDE_MS } from '@/views/sceneSlide';
 
 import type { CreateSceneStack, SceneStackOptions, SceneStackProps } from './types';
+import { colors } from '@/views/theme';
 
 /** What a card needs of its scene's descriptor. */
 type SceneDescriptor = {
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     overflow: 'hidden',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.barBackground,
   },
   shield: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
   hidden: { display: 'none' },
@@ -198,16 +199,16 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8d8d8',
+    borderBottomColor: colors.barBorder,
     zIndex: 1,
   },
   side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   titleBox: { justifyContent: 'center', marginHorizontal: 16 },
-  title: { fontSize: 18, fontWeight: '500', color: '#1c1c1e' },
+  title: { fontSize: 18, fontWeight: '500', color: colors.barTitle },
 });
 
 export const createSceneStack = createNavigatorFactory(SceneStack) as CreateSceneStack;

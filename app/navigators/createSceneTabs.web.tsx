@@ -24,10 +24,14 @@ import { afterNextFrame } from '@/views/afterNextFrame';
 import { Text } from '@/views/Text';
 
 import type { CreateSceneTabs, SceneTabOptions, SceneTabsProps } from './types';
+import { colors } from '@/views/theme';
 
 const ICON_SIZE = 25;
+// The tab bar's own tints where a navigator sets none, as the native tabs have them.
+/* eslint-disable no-restricted-syntax */
 const DEFAULT_ACTIVE = '#007aff';
 const DEFAULT_INACTIVE = '#8e8e8f';
+/* eslint-enable no-restricted-syntax */
 
 /**
  * The browser's tabs: a tab's screen is mounted the first time it is shown and then stays
@@ -230,7 +234,7 @@ export const sceneTabsLayout = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.barBackground,
   },
 });
 
@@ -240,9 +244,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: 49,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d8d8d8',
+    borderTopColor: colors.barBorder,
   },
   tab: {
     flex: 1,

@@ -16,6 +16,7 @@ import { Text } from '@/views/Text';
 
 import { createSceneStack, SLIDE_MS } from './createSceneStack.web';
 import { createSceneTabs } from './createSceneTabs.web';
+import { colors } from '@/views/theme';
 
 type Params = { A: undefined; B: undefined; C: undefined };
 
@@ -42,7 +43,7 @@ function SceneC() {
     navigation.setOptions({
       title: 'Renamed',
       headerRight: () => <Text>edit</Text>,
-      headerStyle: { height: 68, backgroundColor: '#333333' },
+      headerStyle: { height: 68, backgroundColor: colors.walletBar },
     });
   return (
     <View>
@@ -85,7 +86,7 @@ describe('web scene stack', () => {
           screenOptions={{
             animation: 'slide_from_right',
             headerLeft: () => <Text>back</Text>,
-            headerStyle: { height: 68, backgroundColor: '#AB7B59' },
+            headerStyle: { height: 68, backgroundColor: colors.brand },
             headerStatusBarHeight: 20,
           }}
         >
@@ -173,7 +174,7 @@ describe('web scene stack', () => {
     expect(heading()).toHaveTextContent('Renamed');
     expect(screen.getByText('edit')).toBeVisible();
     const bar = hostAround(heading(), (style) => style.flexDirection === 'row');
-    expect(flatStyle(bar)).toMatchObject({ backgroundColor: '#333333', paddingTop: 20 });
+    expect(flatStyle(bar)).toMatchObject({ backgroundColor: colors.walletBar, paddingTop: 20 });
   });
 
   it('falls back to the route name as title and draws no bar where it is hidden', () => {
@@ -195,8 +196,8 @@ describe('web scene tabs', () => {
           initialRouteName="Two"
           screenOptions={({ route }) => ({
             headerShown: false,
-            tabBarActiveTintColor: '#AB7B59',
-            tabBarInactiveTintColor: '#999999',
+            tabBarActiveTintColor: colors.brand,
+            tabBarInactiveTintColor: colors.textMuted,
             tabBarIcon: ({ focused }) => <Text>{`${route.name} icon ${String(focused)}`}</Text>,
           })}
           screenListeners={onTabPress ? { tabPress: onTabPress } : undefined}
@@ -238,8 +239,8 @@ describe('web scene tabs', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     const label = selected.getByText('分类');
-    expect(flatStyle(label).color).toBe('#AB7B59');
-    expect(flatStyle(within(tab('我的')).getByText('我的')).color).toBe('#999999');
+    expect(flatStyle(label).color).toBe(colors.brand);
+    expect(flatStyle(within(tab('我的')).getByText('我的')).color).toBe(colors.textMuted);
     // Both pictures are drawn, the one of the other state is transparent.
     const shown = (text: string) =>
       flatStyle(hostAround(selected.getByText(text), (style) => 'opacity' in style)).opacity;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors } from '@/views/theme';
 
 /** The track is the box (250) less its 15-unit margins. */
 export const TRACK_WIDTH = 220;
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     width: Px2dp(TRACK_WIDTH),
     height: Px2dp(HEIGHT),
     borderRadius: Px2dp(RADIUS),
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.divider,
     overflow: 'hidden',
     justifyContent: 'center',
   },
@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: Px2dp(RADIUS),
   },
   fillEnd: { borderTopRightRadius: Px2dp(RADIUS), borderBottomRightRadius: Px2dp(RADIUS) },
-  label: { textAlign: 'center', fontSize: FONT_SIZE(13), color: '#707070' },
-  labelOnFill: { color: '#ffffff' },
+  label: { textAlign: 'center', fontSize: FONT_SIZE(13), color: colors.textCaption },
+  labelOnFill: { color: colors.textOnColor },
   buttons: {
     width: Px2dp(TRACK_WIDTH),
     flexDirection: 'row',
@@ -122,10 +122,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { backgroundColor: '#eeeeee' },
-  cancelText: { fontSize: FONT_SIZE(14), color: '#666666' },
+  cancel: { backgroundColor: colors.divider },
+  cancelText: { fontSize: FONT_SIZE(14), color: colors.textSecondary },
   main: { backgroundColor: ButtonColor },
   half: { width: Px2dp(105) },
   whole: { width: Px2dp(TRACK_WIDTH) },
-  mainText: { fontSize: FONT_SIZE(14), color: '#ffffff' },
+  mainText: { fontSize: FONT_SIZE(14), color: colors.textOnColor },
 });

@@ -27,6 +27,7 @@ import { Text } from '@/views/Text';
 
 import { downloadPackage, packageFileName } from './packageDownload';
 import { UpdateBottom } from './UpdateBottom';
+import { colors, space } from '@/views/theme';
 
 const BACK_WINDOW_MS = 2000;
 const INSTALL_FAILED = '安装失败';
@@ -247,10 +248,10 @@ const styles = StyleSheet.create({
   closeTouch: {
     ...tapArea({ width: Px2dp(30), height: Px2dp(30) }),
     alignSelf: 'flex-end',
-    marginBottom: Px2dp(10) - (TAP_MIN - Px2dp(30)) / 2,
+    marginBottom: space.s - (TAP_MIN - Px2dp(30)) / 2,
   },
   closeIcon: { width: Px2dp(30), height: Px2dp(30) },
-  card: { backgroundColor: '#ffffff', borderRadius: Px2dp(CORNER) },
+  card: { backgroundColor: colors.surface, borderRadius: Px2dp(CORNER) },
   head: { width: Px2dp(BOX_WIDTH), height: Px2dp(140), justifyContent: 'center' },
   headImage: {
     ...StyleSheet.absoluteFill,
@@ -260,15 +261,15 @@ const styles = StyleSheet.create({
     borderTopRightRadius: Px2dp(CORNER),
   },
   version: {
-    color: '#ffffff',
+    color: colors.textOnColor,
     fontSize: FONT_SIZE(22),
     fontWeight: 'bold',
-    marginLeft: Px2dp(20),
+    marginLeft: space.xxl,
     marginBottom: Px2dp(30),
   },
-  body: { paddingHorizontal: Px2dp(15), paddingTop: Px2dp(14), paddingBottom: Px2dp(18) },
-  title: { fontSize: FONT_SIZE(15), color: '#333333', fontWeight: 'bold' },
-  desc: { maxHeight: Px2dp(100), marginTop: Px2dp(8), marginBottom: Px2dp(16) },
+  body: { paddingHorizontal: space.l, paddingTop: Px2dp(14), paddingBottom: Px2dp(18) },
+  title: { fontSize: FONT_SIZE(15), color: colors.text, fontWeight: 'bold' },
+  desc: { maxHeight: Px2dp(100), marginTop: space.xs, marginBottom: space.xl },
   descContent: { flexGrow: 0 },
-  descText: { fontSize: FONT_SIZE(13), color: '#666666', lineHeight: FONT_SIZE(20) },
+  descText: { fontSize: FONT_SIZE(13), color: colors.textSecondary, lineHeight: FONT_SIZE(20) },
 });

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
-import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { FONT_SIZE } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 import { CheckoutFooter } from './components/CheckoutFooter';
 import { OrderAddressRow } from './components/OrderAddressRow';
@@ -75,13 +76,13 @@ export default function GoodsAddOrder({ route }: SceneProps<'GoodsAddOrder'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  scrollBottom: { paddingBottom: Px2dp(15) },
+  page: { flex: 1, backgroundColor: colors.page },
+  scrollBottom: { paddingBottom: space.l },
   errorStrip: {
-    backgroundColor: '#fff8e1',
-    marginTop: Px2dp(10),
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(10),
+    backgroundColor: colors.notice,
+    marginTop: space.s,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
   },
-  errorText: { fontSize: FONT_SIZE(13), color: '#f57c00' },
+  errorText: { fontSize: FONT_SIZE(13), color: colors.warningText },
 });

@@ -9,6 +9,7 @@ import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 import { OrderInfoRows } from './components/OrderInfoRows';
 
@@ -53,15 +54,15 @@ export default function GoodsOrderSuccess({ route }: SceneProps<'GoodsOrderSucce
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   hero: {
     height: Px2dp(200),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mark: { width: Px2dp(80), height: Px2dp(80) },
-  heroTitle: { fontSize: FONT_SIZE(18), color: '#333333', marginTop: Px2dp(12) },
-  heroTime: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(6) },
+  heroTitle: { fontSize: FONT_SIZE(18), color: colors.text, marginTop: space.m },
+  heroTime: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: Px2dp(6) },
   gap: { height: Px2dp(15) },
 });

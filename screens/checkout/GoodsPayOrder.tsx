@@ -23,7 +23,7 @@ import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 import { OrderInfoRows } from './components/OrderInfoRows';
 import { CheckoutFooter } from './components/CheckoutFooter';
@@ -147,32 +147,32 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   notice: {
     fontSize: FONT_SIZE(14),
     color: ButtonColor,
-    backgroundColor: '#fff6f4',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(10),
-    marginTop: Px2dp(10),
+    backgroundColor: colors.actionTint,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
+    marginTop: space.s,
   },
   method: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(12),
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
   },
-  methodDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
+  methodDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   methodIcon: { width: Px2dp(34), height: Px2dp(34) },
-  methodText: { flex: 1, marginLeft: Px2dp(12) },
-  methodName: { fontSize: FONT_SIZE(15), color: '#333333' },
-  methodHint: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(4) },
+  methodText: { flex: 1, marginLeft: space.m },
+  methodName: { fontSize: FONT_SIZE(15), color: colors.text },
+  methodHint: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xxs },
   radio: {
     width: Px2dp(20),
     height: Px2dp(20),
     borderRadius: Px2dp(10),
     borderWidth: Px2dp(1.5),
-    borderColor: '#cccccc',
+    borderColor: colors.outline,
     alignItems: 'center',
     justifyContent: 'center',
   },

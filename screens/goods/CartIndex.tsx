@@ -23,7 +23,7 @@ import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 import { CART_ROW_HEIGHT, CartRow } from './components/CartRow';
 import { calculateCountAndPrice, cartCheckout, type CartLine } from './components/cartTotals';
@@ -260,26 +260,26 @@ const itemLayout = (_: ArrayLike<CartLine> | null | undefined, index: number) =>
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f4f4f4' },
+  fill: { flex: 1, backgroundColor: colors.page },
   foot: {
     height: BarMetrics.footerHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.border,
   },
-  all: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingLeft: Px2dp(10) },
+  all: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingLeft: space.s },
   allIcon: { width: Px2dp(20), height: Px2dp(20) },
-  allText: { marginLeft: Px2dp(6), fontSize: FONT_SIZE(14), color: '#333333' },
+  allText: { marginLeft: Px2dp(6), fontSize: FONT_SIZE(14), color: colors.text },
   total: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingRight: Px2dp(10),
+    paddingRight: space.s,
   },
-  totalLabel: { fontSize: FONT_SIZE(14), color: '#333333' },
+  totalLabel: { fontSize: FONT_SIZE(14), color: colors.text },
   totalPrice: { fontSize: FONT_SIZE(16), color: ButtonColor, fontWeight: 'bold' },
   checkout: {
     width: Px2dp(110),
@@ -288,5 +288,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkoutText: { color: '#ffffff', fontSize: FONT_SIZE(15) },
+  checkoutText: { color: colors.textOnColor, fontSize: FONT_SIZE(15) },
 });

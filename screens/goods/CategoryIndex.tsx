@@ -10,7 +10,7 @@ import type { GoodsListRecord } from '@/views/GoodsListItem';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { CATEGORY_ROW_HEIGHT, CategoryGoodsRow } from './components/CategoryGoodsRow';
 import { TabNavBar } from './components/TabNavBar';
@@ -149,19 +149,19 @@ const itemLayout = (
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f4f4f4' },
+  fill: { flex: 1, backgroundColor: colors.page },
   columns: { flex: 1, flexDirection: 'row' },
-  left: { width: SCREEN_WIDTH / 4, backgroundColor: '#f4f4f4' },
-  right: { flex: 1, backgroundColor: '#ffffff' },
+  left: { width: SCREEN_WIDTH / 4, backgroundColor: colors.page },
+  right: { flex: 1, backgroundColor: colors.surface },
   cateItem: {
     height: Px2dp(46),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Px2dp(4),
+    paddingHorizontal: space.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
+    borderBottomColor: colors.dividerSoft,
   },
-  cateItemH: { backgroundColor: '#ffffff' },
+  cateItemH: { backgroundColor: colors.surface },
   cateAccent: {
     position: 'absolute',
     left: 0,
@@ -170,6 +170,6 @@ const styles = StyleSheet.create({
     height: Px2dp(20),
     backgroundColor: ThemeColorBg,
   },
-  cateText: { fontSize: FONT_SIZE(13), color: '#666666' },
+  cateText: { fontSize: FONT_SIZE(13), color: colors.textSecondary },
   cateTextH: { color: ThemeColorBg, fontWeight: 'bold' },
 });

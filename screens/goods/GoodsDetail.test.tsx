@@ -24,6 +24,7 @@ import {
   toasts,
   toastSpy,
 } from '@/test-utils/goodsTestKit';
+import { colors } from '@/views/theme';
 
 function fakeDetail(over: Record<string, unknown> = {}) {
   return {
@@ -432,6 +433,6 @@ describe('page', () => {
     await openGoods(fakeDetail());
     await waitFor(() => expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(2));
     const active = StyleSheet.flatten(screen.getByTestId('carousel-dot-active').props.style);
-    expect(active.backgroundColor).toBe('#e13622');
+    expect(active.backgroundColor).toBe(colors.action);
   });
 });

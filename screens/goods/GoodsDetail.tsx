@@ -5,7 +5,7 @@ import type { SceneProps } from '@/services/SceneParams';
 import { Carousel } from '@/views/Carousel';
 import { SCREEN_WIDTH } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors } from '@/views/theme';
 
 import { GoodsFoot } from './components/GoodsFoot';
 import { GoodsPanel, GoodsPanelSwitch } from './components/GoodsPanels';
@@ -100,6 +100,6 @@ const NO_PICTURES: string[] = [];
 const _renderBannerItem = (uri: string) => <GoodsPicture uri={uri} />;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f4f4f4' },
+  fill: { flex: 1, backgroundColor: colors.page },
   scrollContent: { paddingBottom: BarMetrics.footerHeight },
 });

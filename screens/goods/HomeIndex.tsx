@@ -8,6 +8,7 @@ import { usePagedList } from '@/views/PagedList';
 import { claimHomeFirstPage, useFirstScreenHandover } from './components/homeFirstPage';
 import { HomeList } from './components/HomeList';
 import { TabNavBar } from './components/TabNavBar';
+import { colors } from '@/views/theme';
 
 /**
  * One page of the home list. The first page takes over the one asked for during start-up, when
@@ -38,4 +39,4 @@ export default function HomeIndex() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#f4f4f4' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.page } });

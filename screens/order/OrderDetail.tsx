@@ -11,7 +11,7 @@ import { CustomView } from '@/views/CustomView';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { OrderButton } from './components/OrderButton';
 import { OrderListItem } from './components/OrderListItem';
@@ -136,31 +136,31 @@ export default function OrderDetail({ route, navigation }: SceneProps<'OrderDeta
 
 const styles = StyleSheet.create({
   scene: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   band: {
     backgroundColor: ThemeColorBg,
-    paddingHorizontal: Px2dp(12),
-    paddingVertical: Px2dp(16),
+    paddingHorizontal: space.m,
+    paddingVertical: space.xl,
   },
-  bandState: { color: '#ffffff', fontSize: FONT_SIZE(18) },
-  bandSn: { color: '#ffffff', fontSize: FONT_SIZE(13), marginTop: Px2dp(6) },
+  bandState: { color: colors.textOnColor, fontSize: FONT_SIZE(18) },
+  bandSn: { color: colors.textOnColor, fontSize: FONT_SIZE(13), marginTop: Px2dp(6) },
   body: { flex: 1 },
   // The same side margin as the order card (OrderListItem) between these blocks.
-  block: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingHorizontal: Px2dp(12) },
+  block: { backgroundColor: colors.surface, marginTop: space.s, paddingHorizontal: space.m },
   addressHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingTop: Px2dp(12),
+    paddingTop: space.m,
   },
-  addressName: { fontSize: FONT_SIZE(15), color: '#333333' },
-  addressPhone: { fontSize: FONT_SIZE(14), color: '#333333' },
+  addressName: { fontSize: FONT_SIZE(15), color: colors.text },
+  addressPhone: { fontSize: FONT_SIZE(14), color: colors.text },
   addressLine: {
     fontSize: FONT_SIZE(13),
-    color: '#666666',
+    color: colors.textSecondary,
     lineHeight: FONT_SIZE(20),
     paddingTop: Px2dp(6),
-    paddingBottom: Px2dp(12),
+    paddingBottom: space.m,
   },
   row: {
     flexDirection: 'row',
@@ -168,13 +168,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: Px2dp(44),
   },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
-  rowTitle: { fontSize: FONT_SIZE(14), color: '#333333' },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  rowTitle: { fontSize: FONT_SIZE(14), color: colors.text },
   rowValue: {
     flex: 1,
-    marginLeft: Px2dp(15),
+    marginLeft: space.l,
     fontSize: FONT_SIZE(14),
-    color: '#666666',
+    color: colors.textSecondary,
     textAlign: 'right',
   },
   footer: {
@@ -182,9 +182,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     height: BarMetrics.footerHeight,
-    paddingRight: Px2dp(12),
-    backgroundColor: '#ffffff',
+    paddingRight: space.m,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.border,
   },
 });

@@ -11,7 +11,7 @@ import type { SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { TabInactiveColor, ThemeColorBg } from '@/views/theme';
+import { colors, space, TabInactiveColor, ThemeColorBg } from '@/views/theme';
 
 import { OrderStatusList } from './components/OrderStatusList';
 import { ORDER_TABS } from './components/orderRecord';
@@ -85,9 +85,9 @@ export default function OrderIndex({ route }: SceneProps<'OrderIndex'>) {
 
 const styles = StyleSheet.create({
   scene: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   tab: { paddingHorizontal: 0 },
-  tabBar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: ThemeColorBg, height: Px2dp(2) },
-  label: { fontSize: FONT_SIZE(14), marginVertical: Px2dp(4) },
+  label: { fontSize: FONT_SIZE(14), marginVertical: space.xxs },
 });

@@ -18,7 +18,7 @@ import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
 
@@ -191,14 +191,14 @@ export default function LoginIndex() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: Px2dp(30) },
-  form: { marginTop: Px2dp(15) },
+  form: { marginTop: space.l },
   linkRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: Px2dp(15),
-    paddingTop: Px2dp(12),
+    paddingHorizontal: space.l,
+    paddingTop: space.m,
     paddingBottom: Px2dp(25),
   },
   linkTap: tapArea({ height: Px2dp(20) }),
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
     marginTop: Px2dp(60),
     paddingHorizontal: Px2dp(30),
   },
-  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
-  dividerText: { fontSize: FONT_SIZE(12), color: '#999999', marginHorizontal: Px2dp(10) },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.outline },
+  dividerText: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginHorizontal: space.s },
   thirdRow: { alignItems: 'center', marginTop: Px2dp(25) },
   wx: { width: Px2dp(48), height: Px2dp(48) },
 });

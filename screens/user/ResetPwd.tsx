@@ -15,7 +15,7 @@ import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
 
@@ -162,13 +162,13 @@ export default function ResetPwd() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  form: { marginTop: Px2dp(15) },
+  page: { flex: 1, backgroundColor: colors.page },
+  form: { marginTop: space.l },
   submit: { marginTop: Px2dp(35) },
   codeTap: { ...tapArea({ height: Px2dp(30) }), flexShrink: 0 },
   codeButton: {
     height: Px2dp(30),
-    paddingHorizontal: Px2dp(10),
+    paddingHorizontal: space.s,
     borderRadius: Px2dp(4),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: ThemeColorBg,
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   countdown: {
     flexShrink: 0,
     fontSize: FONT_SIZE(13),
-    color: '#999999',
-    paddingHorizontal: Px2dp(10),
+    color: colors.textMuted,
+    paddingHorizontal: space.s,
   },
 });

@@ -12,7 +12,7 @@ import { Images } from '@/views/Images';
 import { PolicyDocument } from '@/views/PolicyDocument';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { UserAboutRow } from './components/UserAboutRow';
 
@@ -147,17 +147,17 @@ export default function UserAbout() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingBottom: Px2dp(20) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: space.xxl },
   brand: { alignItems: 'center', paddingTop: Px2dp(36), paddingBottom: Px2dp(26) },
   logo: { width: Px2dp(80), height: Px2dp(80), borderRadius: Px2dp(16) },
-  name: { marginTop: Px2dp(12), fontSize: FONT_SIZE(20), color: ThemeColorBg, fontWeight: 'bold' },
-  slogan: { marginTop: Px2dp(6), fontSize: FONT_SIZE(13), color: '#999999' },
+  name: { marginTop: space.m, fontSize: FONT_SIZE(20), color: ThemeColorBg, fontWeight: 'bold' },
+  slogan: { marginTop: Px2dp(6), fontSize: FONT_SIZE(13), color: colors.textMuted },
   notice: {
     textAlign: 'center',
     fontSize: FONT_SIZE(10),
-    color: '#aaaaaa',
-    paddingHorizontal: Px2dp(10),
+    color: colors.textFaint,
+    paddingHorizontal: space.s,
     paddingVertical: Px2dp(14),
   },
 });

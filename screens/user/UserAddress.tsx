@@ -15,6 +15,7 @@ import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
 
 import { UserAddressItem, type AddressRecord } from './components/UserAddressItem';
+import { colors, space } from '@/views/theme';
 
 export default function UserAddress({ route }: SceneProps<'UserAddress'>) {
   const alive = useAliveRef();
@@ -92,7 +93,7 @@ export default function UserAddress({ route }: SceneProps<'UserAddress'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingTop: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: space.s },
   end: { height: Px2dp(15) },
 });

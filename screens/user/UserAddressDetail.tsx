@@ -23,6 +23,7 @@ import {
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
+import { colors, space } from '@/views/theme';
 
 type Form = {
   true_name: string;
@@ -203,24 +204,24 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  block: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingLeft: Px2dp(15) },
+  page: { flex: 1, backgroundColor: colors.page },
+  block: { backgroundColor: colors.surface, marginTop: space.s, paddingLeft: space.l },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: Px2dp(50),
-    paddingRight: Px2dp(15),
+    paddingRight: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   lastRow: { borderBottomWidth: 0 },
-  label: { width: Px2dp(90), fontSize: FONT_SIZE(15), color: '#333333' },
-  input: { flex: 1, fontSize: FONT_SIZE(15), color: '#333333', paddingVertical: Px2dp(10) },
-  region: { flex: 1, fontSize: FONT_SIZE(15), color: '#333333' },
-  placeholder: { color: '#999999' },
-  next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(8) },
-  gap: { marginTop: Px2dp(15) },
-  defaultLabel: { flex: 1, fontSize: FONT_SIZE(15), color: '#333333' },
+  label: { width: Px2dp(90), fontSize: FONT_SIZE(15), color: colors.text },
+  input: { flex: 1, fontSize: FONT_SIZE(15), color: colors.text, paddingVertical: space.s },
+  region: { flex: 1, fontSize: FONT_SIZE(15), color: colors.text },
+  placeholder: { color: colors.textMuted },
+  next: { width: Px2dp(14), height: Px2dp(14), marginLeft: space.xs },
+  gap: { marginTop: space.l },
+  defaultLabel: { flex: 1, fontSize: FONT_SIZE(15), color: colors.text },
   switch: { width: Px2dp(46), height: Px2dp(28) },
   save: { marginTop: Px2dp(30) },
 });

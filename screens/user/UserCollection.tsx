@@ -6,6 +6,7 @@ import { useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
+import { colors } from '@/views/theme';
 
 export default function UserCollection() {
   const list = usePagedList<GoodsListRecord>({
@@ -25,4 +26,4 @@ export default function UserCollection() {
   return <PagedList list={list} renderItem={_renderItemView} style={styles.list} />;
 }
 
-const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: '#f4f4f4' } });
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.page } });

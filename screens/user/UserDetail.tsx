@@ -14,6 +14,7 @@ import { Px2dp } from '@/views/scale';
 
 import { avatarChangeOffered, showAvatarChoice } from './components/UserDetailAvatar';
 import { UserDetailRow } from './components/UserDetailRow';
+import { colors, space } from '@/views/theme';
 
 type DetailState = {
   member_nickname: string;
@@ -138,8 +139,8 @@ export default function UserDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingTop: Px2dp(10), paddingBottom: Px2dp(30) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: space.s, paddingBottom: Px2dp(30) },
   avatar: { width: Px2dp(50), height: Px2dp(50), borderRadius: Px2dp(25) },
   gap: { height: Px2dp(10) },
   exit: { marginTop: Px2dp(30) },

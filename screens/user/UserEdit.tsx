@@ -23,6 +23,7 @@ import {
   UserEditInputRow,
   userEditFormStyles,
 } from './components/UserEditFormRow';
+import { colors, space } from '@/views/theme';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -180,7 +181,7 @@ export default function UserEdit() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4', paddingTop: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.page, paddingTop: space.s },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -189,5 +190,5 @@ const styles = StyleSheet.create({
     marginRight: Px2dp(30),
   },
   mark: { width: Px2dp(18), height: Px2dp(18), marginRight: Px2dp(6) },
-  choiceText: { fontSize: FONT_SIZE(15), color: '#333333' },
+  choiceText: { fontSize: FONT_SIZE(15), color: colors.text },
 });

@@ -14,7 +14,7 @@ import { useScreenState } from '@/services/useScreenState';
 import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
-import { Px2dp } from '@/views/scale';
+
 import { Text } from '@/views/Text';
 
 import { UserEditMobileCode } from './components/UserEditMobileCode';
@@ -23,6 +23,7 @@ import {
   UserEditInputRow,
   userEditFormStyles,
 } from './components/UserEditFormRow';
+import { colors, space } from '@/views/theme';
 
 export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) {
   const alive = useAliveRef();
@@ -175,6 +176,6 @@ export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingTop: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: space.s },
 });

@@ -10,9 +10,9 @@ import { useScreenState } from '@/services/useScreenState';
 import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
-import { Px2dp } from '@/views/scale';
 
 import { UserEditInputRow, userEditFormStyles } from './components/UserEditFormRow';
+import { colors, space } from '@/views/theme';
 
 const toast = (text: string) => Fn.ToastShow(text, 'long', 'bottom');
 
@@ -109,6 +109,6 @@ export default function UserEditPwd() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingTop: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingTop: space.s },
 });

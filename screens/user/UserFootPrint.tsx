@@ -12,6 +12,7 @@ import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 import { CommonStyle } from '@/views/styles/CommonStyle';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
+import { colors } from '@/views/theme';
 
 export default function UserFootPrint({ navigation }: SceneProps<'UserFootPrint'>) {
   const list = usePagedList<GoodsListRecord>({
@@ -66,7 +67,7 @@ export default function UserFootPrint({ navigation }: SceneProps<'UserFootPrint'
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { flex: 1, backgroundColor: colors.page },
   right: {
     minWidth: TAP_MIN,
     minHeight: TAP_MIN,

@@ -16,8 +16,8 @@ import type { SceneKey } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
 import { useAction } from '@/services/useAction';
 import { Images } from '@/views/Images';
-import { Px2dp } from '@/views/scale';
-import { ThemeColorBg } from '@/views/theme';
+
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { UserIndexEntry, UserIndexSectionTitle } from './components/UserIndexEntry';
 import { UserIndexHeader } from './components/UserIndexHeader';
@@ -241,8 +241,8 @@ export default function UserIndex() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  content: { paddingBottom: Px2dp(20) },
-  card: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: space.xxl },
+  card: { backgroundColor: colors.surface, marginTop: space.s },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

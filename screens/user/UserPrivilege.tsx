@@ -11,7 +11,7 @@ import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { UserPrivilegeEntry } from './components/UserPrivilegeEntry';
 
@@ -96,12 +96,12 @@ export default function UserPrivilege() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: ThemeColorBg,
-    paddingHorizontal: Px2dp(20),
+    paddingHorizontal: space.xxl,
     paddingVertical: Px2dp(24),
   },
   avatar: {
@@ -109,10 +109,10 @@ const styles = StyleSheet.create({
     height: Px2dp(64),
     borderRadius: Px2dp(32),
     borderWidth: Px2dp(2),
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: colors.onDarkFaint,
   },
   names: { flex: 1, marginLeft: Px2dp(14) },
-  nickname: { fontSize: FONT_SIZE(17), color: '#ffffff', fontWeight: 'bold' },
-  fans: { marginTop: Px2dp(8), fontSize: FONT_SIZE(13), color: 'rgba(255,255,255,0.85)' },
-  entries: { marginTop: Px2dp(10) },
+  nickname: { fontSize: FONT_SIZE(17), color: colors.textOnColor, fontWeight: 'bold' },
+  fans: { marginTop: space.xs, fontSize: FONT_SIZE(13), color: colors.textOnDarkSecondary },
+  entries: { marginTop: space.s },
 });

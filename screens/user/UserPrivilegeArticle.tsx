@@ -9,6 +9,7 @@ import { CustomStyle } from '@/views/CustomStyle';
 import { CustomView } from '@/views/CustomView';
 import { MyWebView } from '@/views/MyWebView';
 import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
+import { colors, space } from '@/views/theme';
 
 // The address can arrive in a browser path: only endpoints of the app's own catalogue are asked,
 // so a crafted link cannot make the app fetch and show another site's page.
@@ -56,6 +57,6 @@ export default function UserPrivilegeArticle({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  article: { margin: Px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.surface },
+  article: { margin: space.s },
 });

@@ -7,6 +7,7 @@ import { amountAsSent } from '@/services/money';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 
 import { LogRow } from './components/LogRow';
+import { colors } from '@/views/theme';
 
 /** A booking on the member's coin account. */
 export type AccountLogEntry = {
@@ -41,5 +42,5 @@ export default function UserAccountLog() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
 });

@@ -24,6 +24,7 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
+import { colors, space } from '@/views/theme';
 
 type BankEntry = { bank_id: Id; bank_name: string };
 
@@ -222,21 +223,21 @@ function Row({ title, last, wide, children }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  group: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingLeft: Px2dp(15) },
-  gap: { marginTop: Px2dp(15) },
+  page: { flex: 1, backgroundColor: colors.page },
+  group: { backgroundColor: colors.surface, marginTop: space.s, paddingLeft: space.l },
+  gap: { marginTop: space.l },
   row: {
     height: Px2dp(50),
-    paddingRight: Px2dp(15),
+    paddingRight: space.l,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
-  title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: '#333333' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: colors.text },
   wideTitle: { width: 'auto' },
-  input: { flex: 1, height: Px2dp(50), padding: 0, fontSize: FONT_SIZE(14), color: '#333333' },
+  input: { flex: 1, height: Px2dp(50), padding: 0, fontSize: FONT_SIZE(14), color: colors.text },
   pick: { lineHeight: Px2dp(50) },
-  placeholder: { color: '#999999' },
+  placeholder: { color: colors.textMuted },
   next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(6) },
   flex: { flex: 1 },
   switch: { width: Px2dp(44), height: Px2dp(26) },

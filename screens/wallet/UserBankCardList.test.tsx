@@ -12,6 +12,7 @@ import { closeDialogs, page, renderStack, settle, stackNames } from '@/test-util
 import { Images } from '@/views/Images';
 
 import UserBankCardList from './UserBankCardList';
+import { colors } from '@/views/theme';
 
 const LIST = ApiPaths.getBankCardList;
 const DEL = ApiPaths.delBankCard;
@@ -74,7 +75,9 @@ it('draws a card: logo, name, "储蓄卡", masked number, default badge, two but
 it('sets a dark bar on its own scene', async () => {
   await open();
   const options = navigationRef.getCurrentOptions() as { headerStyle?: object };
-  expect(StyleSheet.flatten(options.headerStyle)).toMatchObject({ backgroundColor: '#26262b' });
+  expect(StyleSheet.flatten(options.headerStyle)).toMatchObject({
+    backgroundColor: colors.walletBar,
+  });
 });
 
 describe('bank style by bank_id', () => {

@@ -25,9 +25,10 @@ import {
   type BankCard,
   type PayoutCard,
 } from './components/bankCard';
+import { colors, space } from '@/views/theme';
 
-const DARK_BAR = '#26262b';
-const DARK_PAGE = '#323238';
+const DARK_BAR = colors.walletBar;
+const DARK_PAGE = colors.walletPage;
 
 export default function UserBankCardList({ navigation, route }: SceneProps<'UserBankCardList'>) {
   // Only the number 1 chooses a card for a withdrawal.
@@ -167,11 +168,11 @@ export default function UserBankCardList({ navigation, route }: SceneProps<'User
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DARK_PAGE },
-  column: { padding: Px2dp(12) },
+  column: { padding: space.m },
   card: {
     borderRadius: Px2dp(10),
-    padding: Px2dp(16),
-    marginBottom: Px2dp(12),
+    padding: space.xl,
+    marginBottom: space.m,
     overflow: 'hidden',
   },
   badge: { position: 'absolute', top: 0, right: 0, width: Px2dp(44), height: Px2dp(44) },
@@ -180,17 +181,22 @@ const styles = StyleSheet.create({
     width: Px2dp(44),
     height: Px2dp(44),
     borderRadius: Px2dp(22),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   logo: { width: Px2dp(30), height: Px2dp(30) },
-  cardText: { flex: 1, marginLeft: Px2dp(12) },
-  bankName: { fontSize: FONT_SIZE(16), color: '#ffffff' },
-  cardType: { fontSize: FONT_SIZE(12), color: 'rgba(255,255,255,0.6)', marginTop: Px2dp(4) },
-  cardCode: { fontSize: FONT_SIZE(18), color: '#ffffff', marginTop: Px2dp(12), letterSpacing: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Px2dp(12) },
+  cardText: { flex: 1, marginLeft: space.m },
+  bankName: { fontSize: FONT_SIZE(16), color: colors.textOnColor },
+  cardType: { fontSize: FONT_SIZE(12), color: colors.onDarkFaint, marginTop: space.xxs },
+  cardCode: {
+    fontSize: FONT_SIZE(18),
+    color: colors.textOnColor,
+    marginTop: space.m,
+    letterSpacing: 1,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.m },
   action: {
     height: Px2dp(26),
     paddingHorizontal: Px2dp(14),
@@ -200,6 +206,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionTap: { ...tapArea({ height: Px2dp(26) }), marginLeft: Px2dp(10) },
-  actionText: { fontSize: FONT_SIZE(12), color: '#ffffff' },
+  actionTap: { ...tapArea({ height: Px2dp(26) }), marginLeft: space.s },
+  actionText: { fontSize: FONT_SIZE(12), color: colors.textOnColor },
 });

@@ -12,7 +12,7 @@ import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor, ThemeColorBg } from '@/views/theme';
+import { ButtonColor, colors, space, ThemeColorBg } from '@/views/theme';
 
 import { EntryRow } from './components/EntryRow';
 
@@ -148,13 +148,13 @@ function EarningsBox({ amount, label }: { amount: string | number; label: string
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   head: {
     backgroundColor: ThemeColorBg,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(20),
-    paddingTop: Px2dp(20),
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xxl,
     paddingBottom: Px2dp(50),
   },
   avatar: {
@@ -162,27 +162,27 @@ const styles = StyleSheet.create({
     height: Px2dp(60),
     borderRadius: Px2dp(30),
     borderWidth: Px2dp(2),
-    borderColor: 'rgba(255,255,255,0.6)',
-    backgroundColor: '#ffffff',
+    borderColor: colors.onDarkFaint,
+    backgroundColor: colors.surface,
   },
   who: { flex: 1, marginLeft: Px2dp(14) },
-  nickname: { fontSize: FONT_SIZE(17), color: '#ffffff' },
-  parent: { fontSize: FONT_SIZE(13), color: 'rgba(255,255,255,0.85)', marginTop: Px2dp(6) },
+  nickname: { fontSize: FONT_SIZE(17), color: colors.textOnColor },
+  parent: { fontSize: FONT_SIZE(13), color: colors.textOnDarkSecondary, marginTop: Px2dp(6) },
   boxes: {
     flexDirection: 'row',
-    marginHorizontal: Px2dp(12),
+    marginHorizontal: space.m,
     marginTop: -Px2dp(34),
   },
   boxGap: { width: Px2dp(10) },
   box: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: Px2dp(8),
     paddingVertical: Px2dp(14),
     alignItems: 'center',
   },
-  boxTop: { fontSize: FONT_SIZE(12), color: '#999999' },
-  boxAmount: { fontSize: FONT_SIZE(18), color: ButtonColor, marginTop: Px2dp(8) },
-  boxLabel: { fontSize: FONT_SIZE(13), color: '#666666', marginTop: Px2dp(8) },
-  entries: { marginTop: Px2dp(12) },
+  boxTop: { fontSize: FONT_SIZE(12), color: colors.textMuted },
+  boxAmount: { fontSize: FONT_SIZE(18), color: ButtonColor, marginTop: space.xs },
+  boxLabel: { fontSize: FONT_SIZE(13), color: colors.textSecondary, marginTop: space.xs },
+  entries: { marginTop: space.m },
 });

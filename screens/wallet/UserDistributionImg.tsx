@@ -6,6 +6,7 @@ import { useAliveRef } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
+import { colors } from '@/views/theme';
 
 export default function UserDistributionImg() {
   const [UserDistributionImg, setUserDistributionImg] = useState('');
@@ -49,6 +50,6 @@ export default function UserDistributionImg() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   poster: { width: SCREEN_WIDTH, height: Px2dp(640) },
 });

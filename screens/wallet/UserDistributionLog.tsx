@@ -6,6 +6,7 @@ import { amountAsSent } from '@/services/money';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 
 import { LogRow } from './components/LogRow';
+import { colors } from '@/views/theme';
 
 /** A reward credited to the member, naming the member it came from. */
 export type RewardLogEntry = {
@@ -40,5 +41,5 @@ export default function UserDistributionLog() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
 });

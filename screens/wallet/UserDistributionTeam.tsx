@@ -14,7 +14,7 @@ import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import type { SceneProps } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, ThemeColorBg } from '@/views/theme';
 
 import { TeamList } from './components/TeamList';
 
@@ -79,7 +79,7 @@ export default function UserDistributionTeam({ navigation }: SceneProps<'UserDis
           <TabBar
             {...props}
             activeColor={ThemeColorBg}
-            inactiveColor="#999999"
+            inactiveColor={colors.textMuted}
             indicatorStyle={styles.indicator}
             style={styles.tabBar}
             pressColor="rgba(171,123,89,0.15)"
@@ -91,7 +91,7 @@ export default function UserDistributionTeam({ navigation }: SceneProps<'UserDis
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  tabBar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0, height: Px2dp(44) },
+  page: { flex: 1, backgroundColor: colors.page },
+  tabBar: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0, height: Px2dp(44) },
   indicator: { backgroundColor: ThemeColorBg, height: Px2dp(2) },
 });

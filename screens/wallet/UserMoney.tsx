@@ -12,7 +12,7 @@ import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 import { EntryRow } from './components/EntryRow';
 
@@ -86,13 +86,13 @@ export default function UserMoney() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   card: {
-    margin: Px2dp(12),
+    margin: space.m,
     height: Px2dp(170),
     borderRadius: Px2dp(10),
-    backgroundColor: '#2d2a32',
-    paddingHorizontal: Px2dp(20),
+    backgroundColor: colors.walletCard,
+    paddingHorizontal: space.xxl,
     paddingTop: Px2dp(22),
     overflow: 'hidden',
   },
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
     opacity: 0.18,
   },
   cardTitle: { fontSize: FONT_SIZE(14), color: 'rgba(255,255,255,0.75)' },
-  balance: { fontSize: FONT_SIZE(34), color: '#ffffff', marginTop: Px2dp(10) },
-  withdrawTap: { ...tapArea({ height: Px2dp(32) }), alignSelf: 'flex-start', marginTop: Px2dp(10) },
+  balance: { fontSize: FONT_SIZE(34), color: colors.textOnColor, marginTop: space.s },
+  withdrawTap: { ...tapArea({ height: Px2dp(32) }), alignSelf: 'flex-start', marginTop: space.s },
   withdraw: {
     height: Px2dp(32),
     paddingHorizontal: Px2dp(22),
@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  withdrawText: { fontSize: FONT_SIZE(14), color: '#ffffff' },
-  entries: { marginTop: Px2dp(4) },
+  withdrawText: { fontSize: FONT_SIZE(14), color: colors.textOnColor },
+  entries: { marginTop: space.xxs },
 });

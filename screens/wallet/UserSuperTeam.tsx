@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '@/services/Api';
 
 import { TeamList } from './components/TeamList';
+import { colors } from '@/views/theme';
 
 export default function UserSuperTeam() {
   return (
@@ -13,5 +14,5 @@ export default function UserSuperTeam() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
 });

@@ -18,7 +18,7 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { getCardCode, hasCardId, type PayoutCard } from './components/bankCard';
 
@@ -230,17 +230,17 @@ function Row({ title, last, children }: { title: string; last?: boolean; childre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-  group: { backgroundColor: '#ffffff', marginTop: Px2dp(10), paddingLeft: Px2dp(15) },
+  page: { flex: 1, backgroundColor: colors.page },
+  group: { backgroundColor: colors.surface, marginTop: space.s, paddingLeft: space.l },
   row: {
     minHeight: Px2dp(50),
-    paddingRight: Px2dp(15),
+    paddingRight: space.l,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
-  title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: '#333333' },
-  value: { fontSize: FONT_SIZE(14), color: '#666666' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: colors.text },
+  value: { fontSize: FONT_SIZE(14), color: colors.textSecondary },
   flex: { flex: 1 },
   account: {
     paddingVertical: Px2dp(6),
@@ -249,26 +249,26 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   accountPart: { flexShrink: 0 },
-  input: { height: Px2dp(50), padding: 0, color: '#333333' },
+  input: { height: Px2dp(50), padding: 0, color: colors.text },
   next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(6) },
   wxButton: {
     height: Px2dp(26),
-    paddingHorizontal: Px2dp(10),
+    paddingHorizontal: space.s,
     borderRadius: Px2dp(13),
     borderWidth: 1,
     borderColor: ThemeColorBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wxTap: { ...tapArea({ height: Px2dp(26) }), marginLeft: Px2dp(8) },
+  wxTap: { ...tapArea({ height: Px2dp(26) }), marginLeft: space.xs },
   pressed: { opacity: 0.6 },
   wxButtonText: { fontSize: FONT_SIZE(12), color: ThemeColorBg },
   balanceLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(10),
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
   },
-  faint: { fontSize: FONT_SIZE(12), color: '#aaaaaa' },
-  submit: { marginTop: Px2dp(20) },
+  faint: { fontSize: FONT_SIZE(12), color: colors.textFaint },
+  submit: { marginTop: space.xxl },
 });

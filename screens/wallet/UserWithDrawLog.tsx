@@ -8,6 +8,7 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 
 import { LogRow } from './components/LogRow';
+import { colors, space } from '@/views/theme';
 
 /** A withdrawal request as the log lists it. */
 export type WithDrawLogEntry = {
@@ -53,13 +54,13 @@ export default function UserWithDrawLog() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: colors.page },
   reason: {
-    marginTop: Px2dp(10),
-    paddingHorizontal: Px2dp(10),
-    paddingVertical: Px2dp(8),
+    marginTop: space.s,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xs,
     borderRadius: Px2dp(4),
-    backgroundColor: '#fff8e1',
+    backgroundColor: colors.notice,
   },
-  reasonText: { fontSize: FONT_SIZE(12), color: '#b07a1a' },
+  reasonText: { fontSize: FONT_SIZE(12), color: colors.noticeText },
 });

@@ -4,7 +4,7 @@ import { Animated, BackHandler, Modal, Platform, Pressable, StyleSheet, View } f
 import { COLUMN_LEFT, FONT_SIZE, Px2dp, SCREEN_WIDTH } from '../scale';
 import { TAP_MIN } from '../tapTarget';
 import { Text } from '../Text';
-import { ThemeColorBg } from '../theme';
+import { colors, ThemeColorBg } from '../theme';
 import { WHEEL_HEIGHT } from './Wheel';
 
 const HEADER_HEIGHT = Px2dp(40);
@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.sheetBar,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.border,
   },
   // A finger-high touch box that reaches a little above and below the bar.
   button: {
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontSize: FONT_SIZE(15), color: '#666666' },
+  cancelText: { fontSize: FONT_SIZE(15), color: colors.textSecondary },
   confirmText: { fontSize: FONT_SIZE(15), color: ThemeColorBg },
-  title: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE(15), color: '#333333' },
-  wheels: { height: WHEEL_HEIGHT, flexDirection: 'row', backgroundColor: '#ffffff' },
+  title: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE(15), color: colors.text },
+  wheels: { height: WHEEL_HEIGHT, flexDirection: 'row', backgroundColor: colors.surface },
 });

@@ -8,6 +8,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '../scale';
 import { Text } from '../Text';
+import { colors } from '../theme';
 
 /** Rows of a wheel: five visible rows fill the 200-unit wheel area. */
 export const WHEEL_ROW_HEIGHT = Px2dp(40);
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   rowText: {
     textAlign: 'center',
     textAlignVertical: 'center',
-    color: '#999999',
+    color: colors.textMuted,
     paddingHorizontal: ROW_PADDING,
   },
 });

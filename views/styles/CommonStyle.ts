@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '../scale';
-import { SceneBackground, TabInactiveColor, ThemeColorBg } from '../theme';
+import { colors, SceneBackground, space, TabInactiveColor, ThemeColorBg } from '../theme';
 import { BarMetrics } from './barMetrics';
 
 export const CommonStyle = StyleSheet.create({
@@ -13,10 +13,10 @@ export const CommonStyle = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  NavBarTitle: { color: '#ffffff', fontSize: FONT_SIZE(18), fontWeight: 'normal' },
-  NavBarBack: { width: Px2dp(20), height: Px2dp(20), marginLeft: Px2dp(12) },
-  NavBarRightText: { color: '#ffffff', fontSize: FONT_SIZE(15), marginRight: Px2dp(14) },
-  footerTabBar: { height: BarMetrics.tabBarHeight, backgroundColor: '#ffffff' },
+  NavBarTitle: { color: colors.textOnColor, fontSize: FONT_SIZE(18), fontWeight: 'normal' },
+  NavBarBack: { width: Px2dp(20), height: Px2dp(20), marginLeft: space.m },
+  NavBarRightText: { color: colors.textOnColor, fontSize: FONT_SIZE(15), marginRight: Px2dp(14) },
+  footerTabBar: { height: BarMetrics.tabBarHeight, backgroundColor: colors.surface },
   footerIcon: { width: Px2dp(18), height: Px2dp(18) },
   footerTabLabel: { fontSize: FONT_SIZE(12) },
   footerTabText: { fontSize: FONT_SIZE(12), color: TabInactiveColor },

@@ -5,7 +5,7 @@ import { asText } from '@/services/format';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 /** The fixed footer of the confirmation and payment screens: "合计：" and the action button. */
 export function CheckoutFooter({
@@ -43,11 +43,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: BarMetrics.footerHeight,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.border,
   },
-  footerLabel: { flex: 1, fontSize: FONT_SIZE(14), color: '#333333', marginLeft: Px2dp(15) },
+  footerLabel: { flex: 1, fontSize: FONT_SIZE(14), color: colors.text, marginLeft: space.l },
   footerTotal: { fontSize: FONT_SIZE(17), color: ButtonColor },
   submit: {
     width: Px2dp(120),
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   faded: { opacity: 0.4 },
-  submitText: { fontSize: FONT_SIZE(16), color: '#ffffff' },
+  submitText: { fontSize: FONT_SIZE(16), color: colors.textOnColor },
 });

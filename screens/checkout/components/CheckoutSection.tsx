@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FONT_SIZE, Px2dp } from '@/views/scale';
+import { FONT_SIZE } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 /** A white section of the payment and success screens under its title line. */
 export function CheckoutSection({ title, children }: { title: string; children: ReactNode }) {
@@ -15,13 +16,13 @@ export function CheckoutSection({ title, children }: { title: string; children: 
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  section: { backgroundColor: colors.surface, marginTop: space.s },
   title: {
     fontSize: FONT_SIZE(15),
-    color: '#333333',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(12),
+    color: colors.text,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
 });

@@ -4,6 +4,7 @@ import type { AddressInfo } from '@/services/contract/order';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 const NO_ADDRESS_TEXT = '请添加或者选择您的收货地址';
 
@@ -51,21 +52,21 @@ export function OrderAddressRow({
 }
 
 const styles = StyleSheet.create({
-  addressBlock: { backgroundColor: '#ffffff' },
+  addressBlock: { backgroundColor: colors.surface },
   addressRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(15),
+    paddingHorizontal: space.l,
+    paddingVertical: space.l,
   },
   addressText: { flex: 1 },
-  addressName: { fontSize: FONT_SIZE(15), color: '#333333' },
+  addressName: { fontSize: FONT_SIZE(15), color: colors.text },
   addressLine: {
     fontSize: FONT_SIZE(13),
-    color: '#666666',
+    color: colors.textSecondary,
     marginTop: Px2dp(6),
     lineHeight: FONT_SIZE(19),
   },
-  next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(10) },
+  next: { width: Px2dp(14), height: Px2dp(14), marginLeft: space.s },
   strip: { width: '100%', height: Px2dp(4) },
 });

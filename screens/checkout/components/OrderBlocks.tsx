@@ -5,7 +5,7 @@ import type { OrderGoodsRow } from '@/services/contract/order';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 /** The shop's heading and one row per goods line of the preview. */
 export function OrderGoodsBlock({ goods_list }: { goods_list: readonly OrderGoodsRow[] }) {
@@ -91,34 +91,34 @@ function AmountLine({ label, value, total }: { label: string; value: string; tot
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  block: { backgroundColor: colors.surface, marginTop: space.s },
   shopHead: {
     flexDirection: 'row',
     alignItems: 'center',
     height: Px2dp(44),
-    paddingHorizontal: Px2dp(15),
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   logo: { width: Px2dp(22), height: Px2dp(22) },
-  shopName: { fontSize: FONT_SIZE(14), color: '#333333', marginLeft: Px2dp(8) },
+  shopName: { fontSize: FONT_SIZE(14), color: colors.text, marginLeft: space.xs },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: Px2dp(46),
-    paddingHorizontal: Px2dp(15),
+    paddingHorizontal: space.l,
   },
-  lineTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  lineTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   amountLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: Px2dp(36),
-    paddingHorizontal: Px2dp(15),
+    paddingHorizontal: space.l,
   },
-  label: { fontSize: FONT_SIZE(14), color: '#333333' },
-  value: { fontSize: FONT_SIZE(14), color: '#666666' },
+  label: { fontSize: FONT_SIZE(14), color: colors.text },
+  value: { fontSize: FONT_SIZE(14), color: colors.textSecondary },
   total: { fontSize: FONT_SIZE(15), color: ButtonColor },
   check: { width: Px2dp(20), height: Px2dp(20) },
 });

@@ -4,6 +4,7 @@ import type { Loose } from '@/services/contract/endpoint';
 import { asText } from '@/services/format';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 import { CheckoutSection } from './CheckoutSection';
 
@@ -26,16 +27,16 @@ export function OrderInfoRows({ rows }: { rows: readonly [string, Loose][] }) {
 }
 
 const styles = StyleSheet.create({
-  rows: { paddingTop: Px2dp(4), paddingBottom: Px2dp(8) },
-  row: { flexDirection: 'row', paddingHorizontal: Px2dp(15), paddingVertical: Px2dp(6) },
+  rows: { paddingTop: space.xxs, paddingBottom: space.xs },
+  row: { flexDirection: 'row', paddingHorizontal: space.l, paddingVertical: Px2dp(6) },
   label: {
     fontSize: FONT_SIZE(14),
-    color: '#333333',
+    color: colors.text,
     fontWeight: 'bold',
     // Wide enough for the widest label ("Orvane币抵扣"), so every value starts in one line.
     width: Px2dp(120),
     flexShrink: 0,
-    marginRight: Px2dp(12),
+    marginRight: space.m,
   },
-  value: { flex: 1, fontSize: FONT_SIZE(14), color: '#666666' },
+  value: { flex: 1, fontSize: FONT_SIZE(14), color: colors.textSecondary },
 });

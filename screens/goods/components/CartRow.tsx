@@ -6,7 +6,7 @@ import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 import type { CartLine } from './cartTotals';
 import { QuantityStepper } from './QuantityStepper';
@@ -75,10 +75,10 @@ const styles = StyleSheet.create({
     height: CART_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    paddingRight: Px2dp(10),
+    borderBottomColor: colors.rowDivider,
+    paddingRight: space.s,
   },
   mark: {
     width: Math.max(Px2dp(40), TAP_MIN),
@@ -91,11 +91,11 @@ const styles = StyleSheet.create({
     width: Px2dp(86),
     height: Px2dp(86),
     borderRadius: Px2dp(4),
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.divider,
   },
-  body: { flex: 1, height: Px2dp(86), marginLeft: Px2dp(10), justifyContent: 'space-between' },
+  body: { flex: 1, height: Px2dp(86), marginLeft: space.s, justifyContent: 'space-between' },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: FONT_SIZE(14), color: '#333333', marginRight: Px2dp(8) },
+  name: { flex: 1, fontSize: FONT_SIZE(14), color: colors.text, marginRight: space.xs },
   trash: { width: Px2dp(18), height: Px2dp(18) },
   // The icon stays put; its touch box grows into the row's right padding and over the name's end.
   trashTap: {
@@ -104,11 +104,11 @@ const styles = StyleSheet.create({
     marginVertical: -(TAP_MIN - Px2dp(18)) / 2,
     marginRight: -Px2dp(10),
     marginLeft: Px2dp(28) - TAP_MIN,
-    paddingRight: Px2dp(10),
+    paddingRight: space.s,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  des: { fontSize: FONT_SIZE(12), color: '#999999' },
+  des: { fontSize: FONT_SIZE(12), color: colors.textMuted },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: FONT_SIZE(15), color: ButtonColor, fontWeight: 'bold' },
 });

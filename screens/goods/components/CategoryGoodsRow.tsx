@@ -5,7 +5,7 @@ import { goodsTilePress, type GoodsListRecord } from '@/views/GoodsListItem';
 import { goodsTileLabel, oldPriceLabel, salePriceLabel } from '@/views/priceLabel';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 export const CATEGORY_ROW_HEIGHT = Px2dp(100);
 
@@ -52,27 +52,27 @@ const styles = StyleSheet.create({
     height: CATEGORY_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(8),
-    backgroundColor: '#ffffff',
+    paddingHorizontal: space.xs,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   picture: {
     width: Px2dp(80),
     height: Px2dp(80),
     borderRadius: Px2dp(3),
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.divider,
   },
-  body: { flex: 1, height: Px2dp(80), marginLeft: Px2dp(8), justifyContent: 'space-between' },
-  name: { fontSize: FONT_SIZE(13), color: '#333333' },
-  des: { fontSize: FONT_SIZE(11), color: '#999999', marginTop: Px2dp(3) },
+  body: { flex: 1, height: Px2dp(80), marginLeft: space.xs, justifyContent: 'space-between' },
+  name: { fontSize: FONT_SIZE(13), color: colors.text },
+  des: { fontSize: FONT_SIZE(11), color: colors.textMuted, marginTop: Px2dp(3) },
   bottom: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  cost: { fontSize: FONT_SIZE(10), color: '#aaaaaa', textDecorationLine: 'line-through' },
+  cost: { fontSize: FONT_SIZE(10), color: colors.textFaint, textDecorationLine: 'line-through' },
   price: { fontSize: FONT_SIZE(14), color: ButtonColor, fontWeight: 'bold' },
-  sale: { fontSize: FONT_SIZE(10), color: '#999999' },
+  sale: { fontSize: FONT_SIZE(10), color: colors.textMuted },
 });

@@ -6,6 +6,7 @@ import { SCREEN_WIDTH } from '@/views/scale';
 
 import { GoodsNameBlock } from './GoodsSummary';
 import { GoodsTopBar } from './GoodsTopBar';
+import { colors } from '@/views/theme';
 
 /** One square picture of the goods page's carousel. */
 export const GoodsPicture = ({ uri }: { uri: string }) => (
@@ -39,6 +40,6 @@ export function GoodsBeforeAnswer({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f4f4f4' },
-  picture: { width: SCREEN_WIDTH, height: SCREEN_WIDTH, backgroundColor: '#eeeeee' },
+  fill: { flex: 1, backgroundColor: colors.page },
+  picture: { width: SCREEN_WIDTH, height: SCREEN_WIDTH, backgroundColor: colors.divider },
 });

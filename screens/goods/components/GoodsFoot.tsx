@@ -7,7 +7,7 @@ import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors } from '@/views/theme';
 
 type GoodsFootProps = {
   is_CartCountShow: boolean;
@@ -92,13 +92,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: BarMetrics.footerHeight,
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.border,
   },
   footCell: { width: Px2dp(60), alignItems: 'center', justifyContent: 'center' },
   footIcon: { width: Px2dp(22), height: Px2dp(22) },
-  footCellText: { fontSize: FONT_SIZE(11), color: '#666666', marginTop: Px2dp(2) },
+  footCellText: { fontSize: FONT_SIZE(11), color: colors.textSecondary, marginTop: Px2dp(2) },
   collected: { color: ButtonColor },
   footButton: {
     flex: 1,
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Px2dp(6),
   },
-  cartButton: { backgroundColor: '#ff9a00' },
+  cartButton: { backgroundColor: colors.cartAction },
   buyButton: { backgroundColor: ButtonColor },
-  footButtonText: { color: '#ffffff', fontSize: FONT_SIZE(15), textAlign: 'center' },
+  footButtonText: { color: colors.textOnColor, fontSize: FONT_SIZE(15), textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { MyWebView } from '@/views/MyWebView';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 export type PanelKey = 1 | 2 | 3;
 
@@ -65,11 +65,11 @@ export const GoodsPanel = memo(function GoodsPanel({
 
 const styles = StyleSheet.create({
   switchRow: {
-    marginTop: Px2dp(10),
+    marginTop: space.s,
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#ffffff',
-    paddingVertical: Px2dp(10),
+    backgroundColor: colors.surface,
+    paddingVertical: space.s,
   },
   switchTap: tapArea({ height: Px2dp(30) }),
   switchTou: {
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   switchTouHover: { backgroundColor: ButtonColor },
-  switchText: { fontSize: FONT_SIZE(14), color: '#666666' },
-  switchTextHover: { color: '#ffffff' },
-  panel: { backgroundColor: '#ffffff' },
+  switchText: { fontSize: FONT_SIZE(14), color: colors.textSecondary },
+  switchTextHover: { color: colors.textOnColor },
+  panel: { backgroundColor: colors.surface },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { oldPriceLabel, salePriceLabel } from '@/views/priceLabel';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 import { QuantityStepper } from './QuantityStepper';
 
@@ -63,36 +63,36 @@ export const GoodsSummary = memo(function GoodsSummary(p: GoodsSummaryProps) {
 });
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', paddingHorizontal: Px2dp(12), paddingVertical: Px2dp(10) },
+  block: { backgroundColor: colors.surface, paddingHorizontal: space.m, paddingVertical: space.s },
   name: {
     fontSize: FONT_SIZE(16),
-    color: '#333333',
+    color: colors.text,
     fontWeight: 'bold',
     lineHeight: FONT_SIZE(22),
   },
   des: {
     fontSize: FONT_SIZE(13),
-    color: '#999999',
+    color: colors.textMuted,
     marginTop: Px2dp(6),
     lineHeight: FONT_SIZE(18),
   },
-  priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Px2dp(10) },
+  priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: space.s },
   price: { fontSize: FONT_SIZE(20), color: ButtonColor, fontWeight: 'bold' },
   cost: {
     fontSize: FONT_SIZE(12),
-    color: '#aaaaaa',
+    color: colors.textFaint,
     textDecorationLine: 'line-through',
-    marginLeft: Px2dp(8),
+    marginLeft: space.xs,
     marginBottom: Px2dp(2),
   },
   atEnd: { marginLeft: 'auto' },
-  counts: { fontSize: FONT_SIZE(12), color: '#999999', marginBottom: Px2dp(2) },
+  counts: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginBottom: Px2dp(2) },
   stock: { marginTop: Px2dp(6) },
   quantityRow: {
-    marginTop: Px2dp(10),
+    marginTop: space.s,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  quantityTitle: { fontSize: FONT_SIZE(14), color: '#333333' },
+  quantityTitle: { fontSize: FONT_SIZE(14), color: colors.text },
 });

@@ -7,7 +7,7 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 const back = () => Navigation.back();
 
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     width: TAP_MIN,
     justifyContent: 'center',
   },
-  topBarBackIcon: { width: Px2dp(20), height: Px2dp(20), marginLeft: Px2dp(12) },
-  topBarTitle: { color: '#ffffff', fontSize: FONT_SIZE(18) },
+  topBarBackIcon: { width: Px2dp(20), height: Px2dp(20), marginLeft: space.m },
+  topBarTitle: { color: colors.textOnColor, fontSize: FONT_SIZE(18) },
 });

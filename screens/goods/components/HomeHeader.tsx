@@ -15,7 +15,7 @@ import { Images } from '@/views/Images';
 import { firstPictures } from '@/views/pictureTurn';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 // Only the banner follows the tab's focus (it stops turning while a scene covers the tab): were
 // the list to follow it, every press on a tile would redraw the list before the scene opens. It
@@ -171,26 +171,26 @@ const HomeQuickEntries = memo(function HomeQuickEntries() {
 
 const styles = StyleSheet.create({
   banner: { width: SCREEN_WIDTH, height: SCREEN_WIDTH },
-  quickRow: { height: Px2dp(100), flexDirection: 'row', backgroundColor: '#ffffff' },
+  quickRow: { height: Px2dp(100), flexDirection: 'row', backgroundColor: colors.surface },
   quickCell: { width: SCREEN_WIDTH / 5, alignItems: 'center', justifyContent: 'center' },
   quickIcon: { width: Px2dp(46), height: Px2dp(46) },
-  quickTitle: { marginTop: Px2dp(6), fontSize: FONT_SIZE(12), color: '#888888' },
-  quickTitleStrong: { color: '#333333', fontWeight: 'bold' },
-  spacer: { height: Px2dp(10), backgroundColor: '#f4f4f4' },
+  quickTitle: { marginTop: Px2dp(6), fontSize: FONT_SIZE(12), color: colors.textHint },
+  quickTitleStrong: { color: colors.text, fontWeight: 'bold' },
+  spacer: { height: Px2dp(10), backgroundColor: colors.page },
   sectionTitle: {
     height: Px2dp(44),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.rowDivider,
   },
   rule: { width: Px2dp(40), height: 1, backgroundColor: ThemeColorBg, opacity: 0.6 },
   sectionText: {
-    marginHorizontal: Px2dp(12),
+    marginHorizontal: space.m,
     fontSize: FONT_SIZE(15),
-    color: '#333333',
+    color: colors.text,
     fontWeight: 'bold',
   },
 });

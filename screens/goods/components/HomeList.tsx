@@ -5,7 +5,7 @@ import { GoodsListItem, type GoodsListRecord } from '@/views/GoodsListItem';
 import { PagedList, type PagedItem, type PagedListController } from '@/views/PagedList';
 import { firstPictures } from '@/views/pictureTurn';
 import { Px2dp } from '@/views/scale';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, ThemeColorBg } from '@/views/theme';
 
 import { HomeHeader } from './HomeHeader';
 
@@ -59,6 +59,6 @@ export const LIST_WINDOW = {
 } as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f4f4f4' },
+  fill: { flex: 1, backgroundColor: colors.page },
   footIdle: { height: Px2dp(10) },
 });

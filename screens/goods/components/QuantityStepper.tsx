@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 type Props = { value: number | string; onMinus: () => void; onPlus: () => void };
 
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: Px2dp(28),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: colors.outline,
     borderRadius: Px2dp(3),
   },
   // Each key looks 30 wide inside the frame; its touch box reaches outwards (and above and below)
@@ -57,15 +58,15 @@ const styles = StyleSheet.create({
   },
   minus: { marginLeft: Px2dp(30) - TAP_MIN, paddingLeft: TAP_MIN - Px2dp(30) },
   plus: { marginRight: Px2dp(30) - TAP_MIN, paddingRight: TAP_MIN - Px2dp(30) },
-  keyText: { fontSize: FONT_SIZE(16), color: '#333333' },
+  keyText: { fontSize: FONT_SIZE(16), color: colors.text },
   value: {
     minWidth: Px2dp(40),
-    paddingHorizontal: Px2dp(4),
+    paddingHorizontal: space.xxs,
     alignItems: 'center',
     justifyContent: 'center',
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: colors.outline,
   },
-  valueText: { fontSize: FONT_SIZE(14), color: '#333333' },
+  valueText: { fontSize: FONT_SIZE(14), color: colors.text },
 });

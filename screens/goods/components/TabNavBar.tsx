@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { FONT_SIZE } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, ThemeColorBg } from '@/views/theme';
 
 /** The bar a tab draws itself (tabs have no scene bar): a centred title on the theme colour. */
 export function TabNavBar({ title, home }: { title: string; home?: boolean }) {
@@ -18,5 +18,5 @@ export function TabNavBar({ title, home }: { title: string; home?: boolean }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: ThemeColorBg, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#ffffff', fontSize: FONT_SIZE(18) },
+  title: { color: colors.textOnColor, fontSize: FONT_SIZE(18) },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 type Props = {
   picture: ImageSourcePropType;
@@ -56,33 +57,33 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: Px2dp(10),
-    backgroundColor: '#fafafa',
+    paddingVertical: space.s,
+    backgroundColor: colors.surfaceSubtle,
   },
   picture: {
     width: Px2dp(70),
     height: Px2dp(70),
     borderRadius: Px2dp(4),
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.divider,
   },
-  text: { flex: 1, marginLeft: Px2dp(10) },
+  text: { flex: 1, marginLeft: space.s },
   right: { alignItems: 'flex-end' },
-  name: { fontSize: FONT_SIZE(14), color: '#333333' },
-  minor: { fontSize: FONT_SIZE(12), color: '#999999', marginTop: Px2dp(8) },
+  name: { fontSize: FONT_SIZE(14), color: colors.text },
+  minor: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xs },
 });
 
 const previewLook = StyleSheet.create({
-  row: { paddingHorizontal: Px2dp(15) },
+  row: { paddingHorizontal: space.l },
   text: {},
-  right: { marginLeft: Px2dp(10) },
+  right: { marginLeft: space.s },
 });
 
 const orderLook = StyleSheet.create({
   row: {
-    paddingHorizontal: Px2dp(12),
+    paddingHorizontal: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
-  text: { marginRight: Px2dp(8) },
+  text: { marginRight: space.xs },
   right: {},
 });

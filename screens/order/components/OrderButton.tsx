@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 type Props = {
   text: string;
@@ -39,20 +39,20 @@ export function OrderButton({ text, kind, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tap: { ...tapArea({ height: Px2dp(28) }), marginLeft: Px2dp(10) },
+  tap: { ...tapArea({ height: Px2dp(28) }), marginLeft: space.s },
   button: {
     height: Px2dp(28),
-    paddingHorizontal: Px2dp(12),
+    paddingHorizontal: space.m,
     borderRadius: Px2dp(14),
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   accentButton: { borderColor: ButtonColor },
-  plainButton: { borderColor: '#bbbbbb' },
+  plainButton: { borderColor: colors.buttonOutline },
   pressed: { opacity: 0.6 },
   text: { fontSize: FONT_SIZE(13) },
   accentText: { color: ButtonColor },
-  plainText: { color: '#666666' },
+  plainText: { color: colors.textSecondary },
 });

@@ -10,7 +10,7 @@ import type { Id } from '@/services/SceneParams';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 import { GoodsLineRow } from './GoodsLineRow';
 import { OrderButton } from './OrderButton';
@@ -102,33 +102,33 @@ export function OrderListItem({ data, status: listMode }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', marginTop: Px2dp(10) },
+  card: { backgroundColor: colors.surface, marginTop: space.s },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     height: Px2dp(40),
-    paddingHorizontal: Px2dp(12),
+    paddingHorizontal: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   logo: { width: Px2dp(20), height: Px2dp(20), borderRadius: Px2dp(4) },
-  shopName: { flex: 1, marginLeft: Px2dp(8), fontSize: FONT_SIZE(14), color: '#333333' },
+  shopName: { flex: 1, marginLeft: space.xs, fontSize: FONT_SIZE(14), color: colors.text },
   state: { fontSize: FONT_SIZE(13), color: ButtonColor },
   amounts: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(12),
-    paddingVertical: Px2dp(10),
+    paddingHorizontal: space.m,
+    paddingVertical: space.s,
   },
-  amountText: { fontSize: FONT_SIZE(13), color: '#666666', textAlign: 'right' },
-  total: { fontSize: FONT_SIZE(16), color: '#222222', fontWeight: 'bold' },
+  amountText: { fontSize: FONT_SIZE(13), color: colors.textSecondary, textAlign: 'right' },
+  total: { fontSize: FONT_SIZE(16), color: colors.textStrong, fontWeight: 'bold' },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: Px2dp(12),
-    paddingBottom: Px2dp(12),
+    paddingHorizontal: space.m,
+    paddingBottom: space.m,
   },
   emptyFooter: { height: Px2dp(4) },
 });

@@ -5,7 +5,7 @@ import type { OrderInfo } from '@/services/contract/order';
 import { useAppEvent } from '@/services/hooks';
 import type { HttpCallback } from '@/services/HttpUtils';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
-import { Px2dp } from '@/views/scale';
+import { space } from '@/views/theme';
 
 import { requestOrderPage } from '../data/orderPages';
 import { OrderListItem } from './OrderListItem';
@@ -44,4 +44,4 @@ export function OrderStatusList({ data }: Props) {
 
 const _renderItemView = ({ value }: PagedItem<OrderInfo>) => <OrderListItem data={value} status />;
 
-const styles = StyleSheet.create({ content: { paddingBottom: Px2dp(10) } });
+const styles = StyleSheet.create({ content: { paddingBottom: space.s } });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { TextInput } from '@/views/TextInput';
+import { colors, space } from '@/views/theme';
 
 type Props = {
   icon: ImageSourcePropType;
@@ -54,19 +55,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: Px2dp(50),
-    paddingHorizontal: Px2dp(15),
-    backgroundColor: '#ffffff',
+    paddingHorizontal: space.l,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.rowDivider,
   },
   icon: { width: Px2dp(20), height: Px2dp(20) },
   input: {
     flex: 1,
     minWidth: 0,
     height: '100%',
-    marginLeft: Px2dp(12),
+    marginLeft: space.m,
     padding: 0,
     fontSize: FONT_SIZE(15),
-    color: '#333333',
+    color: colors.text,
   },
 });

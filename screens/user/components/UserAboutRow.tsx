@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 type Props = {
   title: string;
@@ -46,23 +46,23 @@ const styles = StyleSheet.create({
     height: Px2dp(50),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: Px2dp(15),
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.rowDivider,
   },
-  title: { fontSize: FONT_SIZE(15), color: '#333333' },
+  title: { fontSize: FONT_SIZE(15), color: colors.text },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { flexShrink: 1, fontSize: FONT_SIZE(14), color: '#999999' },
+  value: { flexShrink: 1, fontSize: FONT_SIZE(14), color: colors.textMuted },
   badge: {
-    marginLeft: Px2dp(8),
+    marginLeft: space.xs,
     paddingHorizontal: Px2dp(6),
     paddingVertical: Px2dp(2),
     borderRadius: Px2dp(9),
     overflow: 'hidden',
     backgroundColor: ButtonColor,
-    color: '#ffffff',
+    color: colors.textOnColor,
     fontSize: FONT_SIZE(11),
   },
-  arrow: { width: Px2dp(7), height: Px2dp(12), marginLeft: Px2dp(8) },
+  arrow: { width: Px2dp(7), height: Px2dp(12), marginLeft: space.xs },
 });

@@ -5,6 +5,7 @@ import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 /** An address as the server sends it. */
 export type AddressRecord = {
@@ -85,37 +86,37 @@ export function UserAddressItem({ item, onChoose, onDelete, onEdit }: Props) {
 
 const styles = StyleSheet.create({
   item: {
-    backgroundColor: '#ffffff',
-    marginBottom: Px2dp(10),
-    paddingHorizontal: Px2dp(15),
+    backgroundColor: colors.surface,
+    marginBottom: space.s,
+    paddingHorizontal: space.l,
     paddingTop: Px2dp(14),
   },
   head: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: FONT_SIZE(15), color: '#333333', maxWidth: Px2dp(180) },
-  mobile: { fontSize: FONT_SIZE(15), color: '#333333', marginLeft: Px2dp(14) },
+  name: { fontSize: FONT_SIZE(15), color: colors.text, maxWidth: Px2dp(180) },
+  mobile: { fontSize: FONT_SIZE(15), color: colors.text, marginLeft: Px2dp(14) },
   address: {
     fontSize: FONT_SIZE(13),
-    color: '#666666',
+    color: colors.textSecondary,
     lineHeight: FONT_SIZE(19),
-    marginTop: Px2dp(8),
-    paddingBottom: Px2dp(12),
+    marginTop: space.xs,
+    paddingBottom: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   foot: { flexDirection: 'row', alignItems: 'center', height: Px2dp(42) },
   defaultMark: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   tick: { width: Px2dp(16), height: Px2dp(16) },
-  defaultText: { fontSize: FONT_SIZE(13), color: '#333333', marginLeft: Px2dp(6) },
+  defaultText: { fontSize: FONT_SIZE(13), color: colors.text, marginLeft: Px2dp(6) },
   actionTap: tapArea({ height: Px2dp(26) }),
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     height: Px2dp(26),
-    paddingHorizontal: Px2dp(10),
+    paddingHorizontal: space.s,
     borderRadius: Px2dp(13),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: colors.outline,
   },
-  actionGap: { marginLeft: Px2dp(10) },
-  actionText: { fontSize: FONT_SIZE(13), color: '#666666' },
+  actionGap: { marginLeft: space.s },
+  actionText: { fontSize: FONT_SIZE(13), color: colors.textSecondary },
 });

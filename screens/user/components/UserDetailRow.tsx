@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 type Props = {
   title: string;
@@ -56,14 +57,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: Px2dp(15),
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.rowDivider,
   },
   tall: { height: Px2dp(70) },
-  title: { fontSize: FONT_SIZE(15), color: '#333333' },
+  title: { fontSize: FONT_SIZE(15), color: colors.text },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { flexShrink: 1, marginLeft: Px2dp(20), fontSize: FONT_SIZE(14), color: '#999999' },
-  arrow: { width: Px2dp(7), height: Px2dp(12), marginLeft: Px2dp(8) },
+  value: { flexShrink: 1, marginLeft: space.xxl, fontSize: FONT_SIZE(14), color: colors.textMuted },
+  arrow: { width: Px2dp(7), height: Px2dp(12), marginLeft: space.xs },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
+import { colors, space } from '@/views/theme';
 
 /** One row of the profile, mobile and password forms: a label and its field or value. */
 export function UserEditFormRow({ label, children }: { label: string; children: ReactNode }) {
@@ -55,9 +56,9 @@ export function UserEditInputRow({
 }
 
 export const userEditFormStyles = StyleSheet.create({
-  value: { flex: 1, fontSize: FONT_SIZE(15), color: '#333333' },
-  placeholder: { flex: 1, fontSize: FONT_SIZE(15), color: '#999999' },
-  group: { marginTop: Px2dp(10) },
+  value: { flex: 1, fontSize: FONT_SIZE(15), color: colors.text },
+  placeholder: { flex: 1, fontSize: FONT_SIZE(15), color: colors.textMuted },
+  group: { marginTop: space.s },
   submit: { marginTop: Px2dp(30), marginBottom: Px2dp(30) },
 });
 
@@ -66,12 +67,12 @@ const styles = StyleSheet.create({
     minHeight: Px2dp(50),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: Px2dp(15),
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.rowDivider,
   },
-  label: { width: Px2dp(90), fontSize: FONT_SIZE(15), color: '#333333' },
+  label: { width: Px2dp(90), fontSize: FONT_SIZE(15), color: colors.text },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // minWidth 0: a browser input keeps its own default width and would push the row wider.
   input: {
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: Px2dp(50),
     fontSize: FONT_SIZE(15),
-    color: '#333333',
+    color: colors.text,
     padding: 0,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 type Props = {
   /** The countdown runs: its text replaces the button and cannot be tapped. */
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   tap: tapArea({ height: Px2dp(34) }),
   code: {
     width: Px2dp(96),
-    marginLeft: Px2dp(8),
+    marginLeft: space.xs,
     textAlign: 'center',
     fontSize: FONT_SIZE(13),
     color: ThemeColorBg,
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     paddingVertical: Px2dp(6),
     paddingHorizontal: Px2dp(6),
   },
-  counting: { color: '#999999', borderColor: '#cccccc' },
+  counting: { color: colors.textMuted, borderColor: colors.outline },
 });

@@ -4,6 +4,7 @@ import { CountBadge } from '@/views/CountBadge';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 type EntryProps = {
   text: string;
@@ -62,20 +63,20 @@ export function UserIndexSectionTitle({ title, linkText, linkIcon, onLink }: Tit
 }
 
 const styles = StyleSheet.create({
-  entry: { alignItems: 'center', paddingVertical: Px2dp(12) },
+  entry: { alignItems: 'center', paddingVertical: space.m },
   icon: { width: Px2dp(28), height: Px2dp(28) },
-  text: { fontSize: FONT_SIZE(12), color: '#555555', marginTop: Px2dp(7) },
+  text: { fontSize: FONT_SIZE(12), color: colors.textBody, marginTop: Px2dp(7) },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: Px2dp(44),
-    paddingHorizontal: Px2dp(15),
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
-  title: { fontSize: FONT_SIZE(15), color: '#333333' },
+  title: { fontSize: FONT_SIZE(15), color: colors.text },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: TAP_MIN },
-  linkText: { fontSize: FONT_SIZE(13), color: '#999999' },
+  linkText: { fontSize: FONT_SIZE(13), color: colors.textMuted },
   linkIcon: { width: Px2dp(7), height: Px2dp(12), marginLeft: Px2dp(6) },
 });

@@ -5,7 +5,7 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 type Props = {
   is_login: boolean;
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   topRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: Px2dp(15),
-    paddingTop: Px2dp(10),
+    paddingHorizontal: space.l,
+    paddingTop: space.s,
   },
   setUp: { width: Px2dp(22), height: Px2dp(22) },
   setUpButton: tapArea({ width: Px2dp(22), height: Px2dp(22) }),
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: Px2dp(18),
-    marginTop: Px2dp(4),
+    marginTop: space.xxs,
   },
   avatar: {
     width: Px2dp(64),
@@ -121,33 +121,33 @@ const styles = StyleSheet.create({
     borderRadius: Px2dp(32),
     borderWidth: Px2dp(2),
     borderColor: 'rgba(255,255,255,0.8)',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   names: { flex: 1, marginLeft: Px2dp(14), alignItems: 'flex-start' },
-  nickname: { fontSize: FONT_SIZE(17), color: '#ffffff', fontWeight: 'bold' },
-  hint: { fontSize: FONT_SIZE(12), color: 'rgba(255,255,255,0.85)', marginTop: Px2dp(6) },
+  nickname: { fontSize: FONT_SIZE(17), color: colors.textOnColor, fontWeight: 'bold' },
+  hint: { fontSize: FONT_SIZE(12), color: colors.textOnDarkSecondary, marginTop: Px2dp(6) },
   grade: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: Px2dp(7),
-    paddingHorizontal: Px2dp(8),
+    paddingHorizontal: space.xs,
     height: Px2dp(20),
     borderRadius: Px2dp(10),
     backgroundColor: 'rgba(0,0,0,0.18)',
   },
   gradeIcon: { width: Px2dp(13), height: Px2dp(13) },
-  gradeText: { fontSize: FONT_SIZE(11), color: '#ffe8b0', marginLeft: Px2dp(4) },
+  gradeText: { fontSize: FONT_SIZE(11), color: colors.gradeOnDark, marginLeft: space.xxs },
   upTap: { ...tapArea({ height: Px2dp(28) }), alignItems: 'flex-end' },
   upButton: {
     flexDirection: 'row',
     alignItems: 'center',
     height: Px2dp(28),
     paddingLeft: Px2dp(6),
-    paddingRight: Px2dp(10),
+    paddingRight: space.s,
     borderTopLeftRadius: Px2dp(14),
     borderBottomLeftRadius: Px2dp(14),
     backgroundColor: 'rgba(255,255,255,0.92)',
   },
   upIcon: { width: Px2dp(18), height: Px2dp(18) },
-  upText: { fontSize: FONT_SIZE(12), color: ThemeColorBg, marginLeft: Px2dp(4) },
+  upText: { fontSize: FONT_SIZE(12), color: ThemeColorBg, marginLeft: space.xxs },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 type Props = { icon: ImageSourcePropType; title: string; desc: string; onPress: () => void };
 
@@ -30,14 +31,14 @@ const styles = StyleSheet.create({
     height: Px2dp(70),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: Px2dp(15),
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.rowDivider,
   },
   icon: { width: Px2dp(36), height: Px2dp(36) },
-  texts: { flex: 1, marginLeft: Px2dp(12) },
-  title: { fontSize: FONT_SIZE(15), color: '#333333' },
-  desc: { marginTop: Px2dp(4), fontSize: FONT_SIZE(12), color: '#999999' },
+  texts: { flex: 1, marginLeft: space.m },
+  title: { fontSize: FONT_SIZE(15), color: colors.text },
+  desc: { marginTop: space.xxs, fontSize: FONT_SIZE(12), color: colors.textMuted },
   arrow: { width: Px2dp(7), height: Px2dp(12) },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 type Props = {
   title: string;
@@ -33,18 +34,18 @@ export function EntryRow({ title, hint, onPress, titleTone = 'dark' }: Props) {
 const styles = StyleSheet.create({
   row: {
     height: Px2dp(50),
-    paddingHorizontal: Px2dp(15),
-    backgroundColor: '#ffffff',
+    paddingHorizontal: space.l,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
-  pressed: { backgroundColor: '#f7f7f7' },
-  title: { fontSize: FONT_SIZE(15), color: '#333333' },
-  greyTitle: { color: '#666666' },
+  pressed: { backgroundColor: colors.pressed },
+  title: { fontSize: FONT_SIZE(15), color: colors.text },
+  greyTitle: { color: colors.textSecondary },
   right: { flexDirection: 'row', alignItems: 'center' },
-  hint: { fontSize: FONT_SIZE(13), color: '#999999', marginRight: Px2dp(6) },
+  hint: { fontSize: FONT_SIZE(13), color: colors.textMuted, marginRight: Px2dp(6) },
   next: { width: Px2dp(14), height: Px2dp(14) },
 });

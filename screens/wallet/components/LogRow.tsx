@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ButtonColor } from '@/views/theme';
+import { ButtonColor, colors, space } from '@/views/theme';
 
 type Props = {
   first: string;
@@ -30,19 +30,19 @@ export function LogRow({ first, second, right, children }: Props) {
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: '#ffffff',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(12),
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
-  first: { fontSize: FONT_SIZE(15), color: '#333333' },
+  first: { fontSize: FONT_SIZE(15), color: colors.text },
   secondLine: {
     marginTop: Px2dp(6),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  second: { fontSize: FONT_SIZE(12), color: '#999999', flexShrink: 1 },
-  right: { fontSize: FONT_SIZE(14), color: ButtonColor, marginLeft: Px2dp(10) },
+  second: { fontSize: FONT_SIZE(12), color: colors.textMuted, flexShrink: 1 },
+  right: { fontSize: FONT_SIZE(14), color: ButtonColor, marginLeft: space.s },
 });

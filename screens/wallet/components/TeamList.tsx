@@ -6,7 +6,7 @@ import { Images } from '@/views/Images';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-import { ThemeColorBg } from '@/views/theme';
+import { colors, space, ThemeColorBg } from '@/views/theme';
 
 /** A member of a team list as the server sends it. */
 export type TeamMember = {
@@ -58,18 +58,18 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: Px2dp(15),
-    paddingVertical: Px2dp(15),
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.l,
+    paddingVertical: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   avatar: { width: Px2dp(50), height: Px2dp(50), borderRadius: Px2dp(25) },
-  body: { flex: 1, height: Px2dp(50), marginLeft: Px2dp(12), justifyContent: 'space-between' },
+  body: { flex: 1, height: Px2dp(50), marginLeft: space.m, justifyContent: 'space-between' },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  nickname: { flex: 1, fontSize: FONT_SIZE(15), color: '#333333', marginRight: Px2dp(8) },
+  nickname: { flex: 1, fontSize: FONT_SIZE(15), color: colors.text, marginRight: space.xs },
   grade: { flexDirection: 'row', alignItems: 'center' },
-  vip: { width: Px2dp(16), height: Px2dp(16), marginRight: Px2dp(4) },
+  vip: { width: Px2dp(16), height: Px2dp(16), marginRight: space.xxs },
   gradeName: { fontSize: FONT_SIZE(12), color: ThemeColorBg },
-  regTime: { fontSize: FONT_SIZE(11), color: '#999999' },
+  regTime: { fontSize: FONT_SIZE(11), color: colors.textMuted },
 });

@@ -34,6 +34,8 @@ type BankStyle = { logo: ImageSourcePropType; color: string };
 
 // Only the numbers 1 to 4 pick their own style: the server's ids are numbers, so a text id is
 // not one of them and takes the fifth style like any other value.
+// Each bank's own card colour, drawn behind its logo and nowhere else.
+/* eslint-disable no-restricted-syntax */
 const STYLES: Record<1 | 2 | 3 | 4 | 5, BankStyle> = {
   1: { logo: Images.Bank.Bank1, color: '#2F66A2' },
   2: { logo: Images.Bank.Bank2, color: '#C04F57' },
@@ -41,6 +43,7 @@ const STYLES: Record<1 | 2 | 3 | 4 | 5, BankStyle> = {
   4: { logo: Images.Bank.Bank4, color: '#2F66A3' },
   5: { logo: Images.Bank.Bank5, color: '#C04E59' },
 };
+/* eslint-enable no-restricted-syntax */
 
 function styleOf(bank_id: unknown): BankStyle {
   if (bank_id === 1 || bank_id === 2 || bank_id === 3 || bank_id === 4) return STYLES[bank_id];
