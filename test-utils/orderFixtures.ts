@@ -67,6 +67,18 @@ export function fakeOrder(order_id: number, order_state = 10, extra: Partial<Sto
   } satisfies StoredOrder;
 }
 
+/** Order 41 as the payment and success screens read it, unpaid and without freight or coin. */
+export const checkoutOrder = (over: Partial<OrderInfo> = {}): OrderInfo => ({
+  order_id: 41,
+  order_sn: '2026122300000041',
+  add_time_str: '2026-12-23 12:00:00',
+  goods_amount: '120.00',
+  shipping_fee: '0.00',
+  orvane_icon: '0.00',
+  pay_total: '120.00',
+  ...over,
+});
+
 /** Orders of one member, listed newest first in pages of `perPage`. */
 export function orderStore(orders: StoredOrder[], perPage = 2) {
   const setState = (o: StoredOrder, order_state: number) => {

@@ -4,7 +4,7 @@ import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
 import { Navigation } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
-import { signedInWith } from '@/test-utils/orderFixtures';
+import { checkoutOrder, signedInWith } from '@/test-utils/orderFixtures';
 import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { toasts } from '@/test-utils/toasts';
 
@@ -16,17 +16,10 @@ jest.mock('@/platform/wechat', () => ({
   wechat: { registerApp: jest.fn(), sendAuthRequest: jest.fn(), pay: jest.fn() },
 }));
 
-const paidOrder = {
-  order_id: 41,
-  order_sn: '2026122300000041',
-  add_time_str: '2026-12-23 12:00:00',
-  goods_amount: '120.00',
-  shipping_fee: '0.00',
-  orvane_icon: '0.00',
-  pay_total: '120.00',
+const paidOrder = checkoutOrder({
   payment_code_str: '微信支付',
   pay_time_str: '2026-12-23 12:01:30',
-};
+});
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { installFakeServer, fail, ok, refuse } from '@/test-utils/fakeServer';
-import { signedInWith } from '@/test-utils/orderFixtures';
+import { checkoutOrder, signedInWith } from '@/test-utils/orderFixtures';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
 import { toasts } from '@/test-utils/toasts';
 
@@ -25,15 +25,7 @@ const aliPay = alipay.pay as jest.Mock;
 const ORDER_DETAIL = ApiPaths.orderDetail;
 const ORDER_PAY = ApiPaths.orderPay;
 
-const order = {
-  order_id: 41,
-  order_sn: '2026122300000041',
-  add_time_str: '2026-12-23 12:00:00',
-  goods_amount: '120.00',
-  shipping_fee: '8.00',
-  orvane_icon: '50.00',
-  pay_total: '78.00',
-};
+const order = checkoutOrder({ shipping_fee: '8.00', orvane_icon: '50.00', pay_total: '78.00' });
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {

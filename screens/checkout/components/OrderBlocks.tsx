@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GoodsLineRow } from '@/screens/order/components/GoodsLineRow';
+import { OrderShopHead } from '@/screens/order/components/OrderShopHead';
 import type { OrderGoodsRow } from '@/services/contract/order';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -11,10 +12,7 @@ import { ButtonColor, colors, space } from '@/views/theme';
 export function OrderGoodsBlock({ goods_list }: { goods_list: readonly OrderGoodsRow[] }) {
   return (
     <View style={styles.block}>
-      <View style={styles.shopHead}>
-        <Image source={Images.Common.Logo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.shopName}>Orvane商城</Text>
-      </View>
+      <OrderShopHead variant="preview" />
       {goods_list.map((row, index) => (
         <GoodsLineRow
           key={String(row.goods_id ?? '') + ':' + index}
@@ -92,16 +90,6 @@ function AmountLine({ label, value, total }: { label: string; value: string; tot
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.surface, marginTop: space.s },
-  shopHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Px2dp(44),
-    paddingHorizontal: space.l,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  logo: { width: Px2dp(22), height: Px2dp(22) },
-  shopName: { fontSize: FONT_SIZE(14), color: colors.text, marginLeft: space.xs },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

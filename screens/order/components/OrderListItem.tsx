@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrderGoodsLine, OrderInfo } from '@/services/contract/order';
 import { Fn } from '@/services/Fn';
@@ -14,6 +14,7 @@ import { ButtonColor, colors, space } from '@/views/theme';
 
 import { GoodsLineRow } from './GoodsLineRow';
 import { OrderButton } from './OrderButton';
+import { OrderShopHead } from './OrderShopHead';
 import { flagSet } from './orderRecord';
 
 type Props = {
@@ -82,11 +83,10 @@ export function OrderListItem({ data, status: listMode }: Props) {
 
   return (
     <View style={styles.card}>
-      <View style={styles.header}>
-        <Image source={Images.Common.Logo} style={styles.logo} />
-        <Text style={styles.shopName}>Orvane商城</Text>
-        {status ? <Text style={styles.state}>{asText(order.order_state_str)}</Text> : null}
-      </View>
+      <OrderShopHead
+        variant="order"
+        aside={status ? <Text style={styles.state}>{asText(order.order_state_str)}</Text> : null}
+      />
       {(order.goods ?? []).map(renderGoods)}
       <View style={styles.amounts}>
         <Text style={styles.amountText}>
@@ -103,16 +103,6 @@ export function OrderListItem({ data, status: listMode }: Props) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, marginTop: space.s },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Px2dp(40),
-    paddingHorizontal: space.m,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  logo: { width: Px2dp(20), height: Px2dp(20), borderRadius: Px2dp(4) },
-  shopName: { flex: 1, marginLeft: space.xs, fontSize: FONT_SIZE(14), color: colors.text },
   state: { fontSize: FONT_SIZE(13), color: ButtonColor },
   amounts: {
     flexDirection: 'row',
