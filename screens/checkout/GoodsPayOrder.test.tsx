@@ -79,18 +79,24 @@ it('reads the order and shows its amounts, WeChat Pay chosen', async () => {
   expect(screen.getByRole('radio', { name: '支付宝' })).not.toBeChecked();
 });
 
+/** Pays by `method`, tapping "立即支付" `taps` times; the listener returned heard orderUpdate. */
+async function payBy(method: string, taps = 1) {
+  const announced = jest.fn();
+  const sub = AppEvents.addListener('orderUpdate', announced);
+  await openPayment();
+  fireEvent.press(screen.getByRole('radio', { name: method }));
+  for (let tap = 0; tap < taps; tap++) await payNow();
+  sub.remove();
+  return announced;
+}
+
 describe('paying', () => {
   it.each([
     ['WeChat', '微信支付', () => wxPay.mockResolvedValue({ errCode: 0 })],
     ['Alipay', '支付宝', () => aliPay.mockResolvedValue('{"resultStatus":9000}')],
   ])('%s success announces orderUpdate and replaces the scene', async (_m, method, arrange) => {
     arrange();
-    const announced = jest.fn();
-    const sub = AppEvents.addListener('orderUpdate', announced);
-    await openPayment();
-    fireEvent.press(screen.getByRole('radio', { name: method }));
-    await payNow();
-    sub.remove();
+    const announced = await payBy(method);
     expect(announced).toHaveBeenCalledWith(1);
     expect(stackNames()).toEqual(['Tab', 'GoodsOrderSuccess']);
     expect(toasts()).toEqual(['支付成功']);
@@ -101,13 +107,7 @@ describe('paying', () => {
     ['Alipay cancelled', '支付宝', () => aliPay.mockResolvedValue('{"resultStatus":"6001"}')],
   ])('%s: the failure toast and the screen stays for another try', async (_m, method, arrange) => {
     arrange();
-    const announced = jest.fn();
-    const sub = AppEvents.addListener('orderUpdate', announced);
-    await openPayment();
-    fireEvent.press(screen.getByRole('radio', { name: method }));
-    await payNow();
-    await payNow();
-    sub.remove();
+    const announced = await payBy(method, 2);
     expect(announced).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['Tab', 'GoodsPayOrder']);
     expect(toasts()).toEqual(['支付失败，请重新支付', '支付失败，请重新支付']);
