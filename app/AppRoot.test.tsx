@@ -8,6 +8,7 @@ import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import { privacyConsent } from '@/services/privacyConsent';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
+import { toastSpy } from '@/test-utils/toasts';
 
 import AppRoot from './AppRoot';
 import { resetStartUpForTests } from './startup';
@@ -40,7 +41,7 @@ beforeEach(async () => {
     [ApiPaths.getBannerList]: () => ok([]),
     [ApiPaths.getGoodsListByCateId]: () => ok({ data: { data: [], total: 0, last_page: 1 } }),
   });
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
 });
 afterEach(() => server.restore());
 

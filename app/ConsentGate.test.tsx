@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, Platform } from 'react-native';
 
 import { hotUpdate } from '@/platform/hotUpdate';
-import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { Settings } from '@/services/Settings';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
+import { toastSpy } from '@/test-utils/toasts';
 
 import AppRoot from './AppRoot';
 import { resetStartUpForTests } from './startup';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   });
   register = jest.spyOn(wechat, 'registerApp');
   updateCheck = jest.spyOn(hotUpdate, 'check');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
 });
 afterEach(() => server.restore());
 

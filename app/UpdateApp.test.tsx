@@ -13,9 +13,10 @@ import { DialogHost } from '@/views/DialogHost';
 import { Px2dp } from '@/views/scale';
 
 import UserAbout from '@/screens/user/UserAbout';
+import { toastSpy, toasts } from '@/test-utils/toasts';
+import { colors } from '@/views/theme';
 
 import { UpdateApp } from './UpdateApp';
-import { colors } from '@/views/theme';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test-utils/fakeFileSystem'));
 jest.mock('expo-application', () => ({
@@ -42,7 +43,7 @@ let server: ReturnType<typeof installFakeServer>;
 let toast: jest.SpyInstance;
 beforeEach(() => {
   resetFileSystem();
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toast = toastSpy();
   server = installFakeServer({ [VERSION]: () => ok(record()) });
 });
 afterEach(() => {
@@ -69,7 +70,6 @@ async function renderPrompt(callback = jest.fn()) {
   return { ...view, callback };
 }
 
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const shown = () => screen.queryByText('更新的内容') !== null;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 // The prompt's own layer (the dialog host draws another one above it).

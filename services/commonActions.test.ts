@@ -3,8 +3,8 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ApiPaths } from './Api';
-import { toastLayer } from '@/platform/toastLayer';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import { AppEvents } from './AppEvents';
 import { DeviceStorage } from './DeviceStorage';
@@ -12,7 +12,6 @@ import { Dialog, type DialogRequest } from './Dialog';
 import { Fn } from './Fn';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 15)));
-const toasts = () => (toastLayer.show as jest.Mock).mock.calls.map((c) => c[0]);
 
 let dialogs: readonly DialogRequest[] = [];
 let unsubscribe: () => void;
@@ -30,7 +29,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer();
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   unsubscribe = Dialog.subscribe((q) => (dialogs = q));
 });
 afterEach(() => {

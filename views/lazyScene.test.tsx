@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { toastLayer } from '@/platform/toastLayer';
+import { toastSpy } from '@/test-utils/toasts';
 
 import { lazyScene } from './lazyScene';
 import { Text } from './Text';
@@ -27,7 +27,7 @@ const flush = () => act(async () => {});
 
 describe('lazyScene', () => {
   it('shows the network-error view when the code cannot be fetched, and loads on retry', async () => {
-    const toast = jest.spyOn(toastLayer, 'show');
+    const toast = toastSpy();
     const loader = flakyLoader();
     const Scene = lazyScene(loader.load);
     render(
