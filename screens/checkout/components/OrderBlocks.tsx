@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { GoodsLineRow } from '@/screens/order/components/GoodsLineRow';
 import { OrderShopHead } from '@/screens/order/components/OrderShopHead';
 import type { OrderGoodsRow } from '@/services/contract/order';
+import { asText } from '@/services/format';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
@@ -15,7 +16,7 @@ export function OrderGoodsBlock({ goods_list }: { goods_list: readonly OrderGood
       <OrderShopHead variant="preview" />
       {goods_list.map((row, index) => (
         <GoodsLineRow
-          key={String(row.goods_id ?? '') + ':' + index}
+          key={asText(row.goods_id) + ':' + index}
           variant="preview"
           picture={{ uri: row.goods_litpic_url }}
           name={row.goods_name}
