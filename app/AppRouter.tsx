@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Navigation, navigationRef } from '@/services/Navigation';
 import type { SceneKey, SceneParamList } from '@/services/SceneParams';
+import { sceneSpec } from '@/services/scenes';
 import { Images } from '@/views/Images';
 import { prefetchWhenIdle } from '@/views/prefetchWhenIdle';
 import { Px2dp } from '@/views/scale';
@@ -16,8 +17,6 @@ import { linking } from './linking';
 import { createSceneStack } from './navigators/createSceneStack';
 import type { SceneStackOptions } from './navigators/types';
 import { sceneComponents } from './sceneComponents';
-import { sceneTable } from './sceneTable';
-import { TabScreen } from './TabScreen';
 
 const Stack = createSceneStack<SceneParamList>();
 
@@ -50,7 +49,7 @@ const baseOptions: SceneStackOptions = {
 };
 
 function optionsFor(key: SceneKey): SceneStackOptions {
-  const spec = sceneTable[key];
+  const spec = sceneSpec(key);
   if (spec.hidden) return { headerShown: false };
   const right = spec.right;
   return {
@@ -81,14 +80,8 @@ export function AppRouter({ onReady }: { onReady?: () => void }) {
       documentTitle={{ formatter: () => 'Orvane' }}
     >
       <Stack.Navigator initialRouteName="Tab" screenOptions={baseOptions}>
-        <Stack.Screen name="Tab" component={TabScreen} options={optionsFor('Tab')} />
-        {(Object.keys(sceneComponents) as Exclude<SceneKey, 'Tab'>[]).map((key) => (
-          <Stack.Screen
-            key={key}
-            name={key}
-            component={sceneComponents[key]}
-            options={optionsFor(key)}
-          />
+        {sceneComponents.map(({ key, component }) => (
+          <Stack.Screen key={key} name={key} component={component} options={optionsFor(key)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

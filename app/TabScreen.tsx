@@ -1,19 +1,20 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import HomeIndex from '@/screens/goods/HomeIndex';
+import type { TabKey } from '@/services/scenes';
 import { Images } from '@/views/Images';
 import { CommonStyle } from '@/views/styles/CommonStyle';
 import { colors, TabInactiveColor, ThemeColorBg } from '@/views/theme';
 
 import { createSceneTabs } from './navigators/createSceneTabs';
-import { CartIndex, CategoryIndex, UserIndex } from './sceneComponents';
+import { offRoadScreen } from './offRoadLoader';
 
-export type TabParamList = {
-  HomeIndex: undefined;
-  CategoryIndex: undefined;
-  CartTab: undefined;
-  UserIndex: undefined;
-};
+export type TabParamList = Record<TabKey, undefined>;
+
+// The home tab is on the first road; the others come with the off-road chunk.
+const CategoryIndex = offRoadScreen('CategoryIndex');
+const CartIndex = offRoadScreen('CartIndex');
+const UserIndex = offRoadScreen('UserIndex');
 
 const Tabs = createSceneTabs<TabParamList>();
 

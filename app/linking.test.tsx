@@ -11,6 +11,7 @@ import {
   toastSpy,
 } from '@/test-utils/goodsTestKit';
 import { navigationRef } from '@/services/Navigation';
+import { sceneKeys, sceneSpec } from '@/services/scenes';
 import type { RouteHandler } from '@/test-utils/fakeServer';
 import { ok, refuse } from '@/test-utils/fakeServer';
 
@@ -64,6 +65,22 @@ describe('paths', () => {
     ['goodsx/3', undefined],
   ])('%j opens %j', (path, expected) => {
     expect(scenes(path)).toEqual(expected);
+  });
+
+  // Two scenes on one path, or a number parameter the config no longer parses, pass the types.
+  it.each(sceneKeys.filter((key) => key !== 'Tab'))(
+    '%s: its own address opens it, its number parameters as numbers',
+    (key) => {
+      const { path, numbers = [] } = sceneSpec(key);
+      const query = numbers.map((name) => `${name}=5`).join('&');
+      const top = scenes(path.replace(':goods_id', '3') + (query && `?${query}`))?.at(-1);
+      expect(top?.name).toBe(key);
+      for (const name of numbers) expect(top?.params).toHaveProperty(name, 5);
+    },
+  );
+
+  it.each(Object.entries(sceneSpec('Tab').tabs ?? {}))('%s tab at %j', (tab, path) => {
+    expect(scenes(path)).toEqual([{ name: `Tab>${tab}` }]);
   });
 });
 

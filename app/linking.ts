@@ -7,8 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { SceneKey, SceneParamList } from '@/services/SceneParams';
-
-import { sceneTable } from './sceneTable';
+import { sceneKeys, sceneSpec } from '@/services/scenes';
 
 type Config = NonNullable<LinkingOptions<SceneParamList>['config']>;
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -18,36 +17,19 @@ export const PREFIXES = ['orvane://'];
 /** A whole number in the address becomes a number again; anything else stays as written. */
 const whole = (text: string): number | string => (/^-?\d+$/.test(text) ? Number(text) : text);
 
-// Parameters the scenes compare as numbers (`cartType === 1`); ids stay texts, as the server
-// takes either.
-const NUMBER_PARAMS: Partial<Record<SceneKey, string[]>> = {
-  CartIndex: ['cartType'],
-  UserAddress: ['orderAddress'],
-  UserBankCardList: ['withDrawBank'],
-  UserEditMobile: ['status'],
-  OrderIndex: ['orderType'],
-  GoodsAddOrder: ['quantity'],
-};
-
+// Parameters the scenes compare as numbers (`cartType === 1`) are parsed; ids stay texts, as the
+// server takes either.
 function screenConfig(key: SceneKey) {
-  if (key === 'Tab') {
-    return {
-      path: '',
-      screens: { HomeIndex: '', CategoryIndex: 'category', CartTab: 'cart-tab', UserIndex: 'me' },
-    };
-  }
-  const numbers = NUMBER_PARAMS[key];
-  if (!numbers) return sceneTable[key].path;
-  return {
-    path: sceneTable[key].path,
-    parse: Object.fromEntries(numbers.map((name) => [name, whole])),
-  };
+  const { path, numbers, tabs } = sceneSpec(key);
+  if (tabs) return { path, screens: tabs };
+  if (!numbers) return path;
+  return { path, parse: Object.fromEntries(numbers.map((name) => [name, whole])) };
 }
 
 export const linkingConfig: Config = {
   initialRouteName: 'Tab',
   screens: Object.fromEntries(
-    (Object.keys(sceneTable) as SceneKey[]).map((key) => [key, screenConfig(key)]),
+    sceneKeys.map((key) => [key, screenConfig(key)]),
   ) as Config['screens'],
 };
 

@@ -4,7 +4,8 @@
 // - no console call in the app's code writes an address together with a token;
 // - the Android release config allows no cleartext traffic;
 // - WebView debugging is on only in development;
-// - the browser's start-up bundle, and no chunk loaded later, asks to be compiled as it streams in.
+// - the browser's start-up bundle, and no chunk loaded later, asks to be compiled as it streams in;
+// - every scene off the first road comes in one chunk (docs/web-build.md).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -60,11 +61,17 @@ const startScripts = new Set(
   ].map((file) => path.join(root, 'dist', file)),
 );
 if (startScripts.size === 0) failures.push('dist/index.html loads no script');
-for (const file of filesUnder(path.join(root, 'dist', '_expo'), /\.js$/)) {
+const webScripts = filesUnder(path.join(root, 'dist', '_expo'), /\.js$/);
+for (const file of webScripts) {
   const hinted = readFileSync(file, 'utf8').startsWith(COMPILE_HINT);
   if (hinted !== startScripts.has(file)) {
     failures.push(`${path.relative(root, file)} ${hinted ? 'is' : 'is not'} compiled at load`);
   }
+}
+// Split further, the bundler moves whatever two chunks share into one loaded at start-up.
+const laterChunks = webScripts.filter((file) => !startScripts.has(file));
+if (laterChunks.length !== 1) {
+  failures.push(`the browser build loads ${laterChunks.length} chunks after start-up, not one`);
 }
 
 // Console calls in our own sources: none may print a token or a full address with its query.

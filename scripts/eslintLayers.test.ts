@@ -22,7 +22,7 @@ describe('the layer rule', () => {
   const cases: [file: string, source: string, finding: string | null][] = [
     ['screens/goods/Probe.tsx', '../../app/startup', 'app'],
     ['screens/goods/Probe.tsx', '@/app/startup', 'app'],
-    ['screens/goods/components/Probe.tsx', '../../../app/sceneTable', 'app'],
+    ['screens/goods/components/Probe.tsx', '../../../app/AppRouter', 'app'],
     ['services/Probe.ts', '../views/Text', 'views'],
     ['platform/Probe.ts', '../services/Settings', 'services'],
     ['views/Probe.tsx', '../test-utils/fakeServer', 'test-utils'],

@@ -1,7 +1,7 @@
 import { AppEvents } from './AppEvents';
 import { DeviceStorage } from './DeviceStorage';
 import { Navigation } from './Navigation';
-import type { SceneKey } from './SceneParams';
+import type { SceneWithoutParams } from './SceneParams';
 import { signInThen } from './signIn';
 
 export const TOKEN_KEY = 'UserToken';
@@ -62,8 +62,8 @@ export function withSession(action: (token: string) => void): void {
 }
 
 // Signed out, the member centre's entries lead through sign-in to the scene asked for.
-export function FnOpenUserPage(scene: SceneKey): void {
-  withSession(() => Navigation.open(scene as 'Tab'));
+export function FnOpenUserPage(scene: SceneWithoutParams): void {
+  withSession(() => Navigation.open(scene));
 }
 
 export function FnOpenOrderPage(orderType: number): void {

@@ -7,16 +7,14 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { sceneTable } from '@/app/sceneTable';
 import { Dialog } from '@/services/Dialog';
 import { Navigation, navigationRef } from '@/services/Navigation';
 import type { SceneKey, SceneParamList } from '@/services/SceneParams';
+import { sceneKeys } from '@/services/scenes';
 import { DialogHost } from '@/views/DialogHost';
 import { Text } from '@/views/Text';
 
 const Stack = createStackNavigator<SceneParamList>();
-
-const SCENES = Object.keys(sceneTable) as SceneKey[];
 
 function standIn(name: SceneKey) {
   return function StandIn() {
@@ -32,7 +30,7 @@ async function mountStack(screens: Screens, titles: Partial<Record<SceneKey, str
     <RootSiblingParent>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Tab" screenOptions={{ animation: 'none' }}>
-          {SCENES.map((key) => (
+          {sceneKeys.map((key) => (
             <Stack.Screen
               key={key}
               name={key}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { sceneTable } from '../../app/sceneTable';
 import type { SceneKey } from '../../services/SceneParams';
+import { sceneKeys, sceneSpec } from '../../services/scenes';
 import { ENDPOINTS, type ApiName } from '../../services/endpoints';
 import { expect, openApp, signIn, test, type Mall } from '../fixtures';
 
@@ -132,7 +132,7 @@ type Params = Record<string, string | number>;
 /** The browser address of a scene: its path, with the parameters in the query. */
 function addressOf(scene: SceneKey, params: Params = {}) {
   const rest = { ...params };
-  const path = sceneTable[scene].path.replace(/:(\w+)/g, (_, name: string) => {
+  const path = sceneSpec(scene).path.replace(/:(\w+)/g, (_, name: string) => {
     const value = String(rest[name]);
     delete rest[name];
     return value;
@@ -182,7 +182,7 @@ const VISITOR_SCENES: SceneKey[] = ['Tab', 'LoginIndex', 'ResetPwd'];
 
 /** Waits until the scene is the one on top: its bar title, or the goods page's panel tabs. */
 async function expectScene(page: Page, scene: SceneKey, params: Params = {}) {
-  const title = params.title ?? sceneTable[scene].title;
+  const title = params.title ?? sceneSpec(scene).title;
   const mark = title
     ? page.getByRole('heading', { name: String(title), exact: true }).last()
     : page.getByRole('tab', { name: '商品详情' });
@@ -193,7 +193,7 @@ test('the walks below cover every scene of the app', () => {
   const ids: Ids = { unpaid: 1, paid: 2, addr: 3, card: 4 };
   const mall = { url: 'http://mall.test' } as Mall;
   const walked = [...VISITOR_SCENES, ...memberScenes(mall, ids).map(([scene]) => scene)];
-  expect(walked.sort()).toEqual(Object.keys(sceneTable).sort());
+  expect(walked.sort()).toEqual([...sceneKeys].sort());
   expect(walked).toHaveLength(32);
 });
 

@@ -12,7 +12,7 @@ import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
-import type { SceneKey } from '@/services/SceneParams';
+import type { SceneWithoutParams } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
 import { useAction } from '@/services/useAction';
 import { Images } from '@/views/Images';
@@ -39,7 +39,12 @@ const ORDER_SHORTCUTS: OrderShortcut[] = [
   { text: '已完成', icon: Images.User.Order4, orderType: 4 },
 ];
 
-type Service = { text: string; icon: ImageSourcePropType; scene: SceneKey; needsSession: boolean };
+type Service = {
+  text: string;
+  icon: ImageSourcePropType;
+  scene: SceneWithoutParams;
+  needsSession: boolean;
+};
 
 const SERVICES: Service[] = [
   { text: '我的足迹', icon: Images.User.UserList2, scene: 'UserFootPrint', needsSession: true },
