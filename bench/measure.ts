@@ -13,7 +13,12 @@ declare global {
   }
 }
 
-export type AppUnderTest = { name: 'ours' | 'floor' | 'limit'; url: string };
+export type AppUnderTest = {
+  name: 'ours' | 'floor' | 'limit';
+  url: string;
+  /** The API calls its start-up makes for a visitor: start-up is over only once they are sent. */
+  startCalls: readonly string[];
+};
 
 /**
  * A slow phone network in the manner of Chrome DevTools' "Fast 3G": 150 ms from a request to its
@@ -136,10 +141,20 @@ class Session {
     });
   }
 
-  /** Resolves once no API call has been open or started for `quietMs`. */
-  async settle(quietMs: number, timeoutMs = 30_000): Promise<void> {
+  /**
+   * Resolves once no API call has been open or started for `quietMs`, and, when named, the calls
+   * of `awaited` have all been sent. Those are waited for at most `awaitMs`: a call that never
+   * comes is figure 4's to report, not a reason to stop the run.
+   */
+  async settle(
+    quietMs: number,
+    { awaited = [], awaitMs = 20_000 }: { awaited?: readonly string[]; awaitMs?: number } = {},
+    timeoutMs = 30_000,
+  ): Promise<void> {
     const deadline = Date.now() + timeoutMs;
-    while (this.inflight > 0 || Date.now() - this.lastActivity < quietMs) {
+    const awaitUntil = Date.now() + awaitMs;
+    const missing = () => Date.now() < awaitUntil && awaited.some((c) => !this.calls.includes(c));
+    while (this.inflight > 0 || Date.now() - this.lastActivity < quietMs || missing()) {
       if (Date.now() > deadline) throw new Error('the page never went quiet');
       await sleep(50);
     }
@@ -275,13 +290,21 @@ export type StartRun = {
 
 /**
  * Cold start of a fresh context to the first goods tile painted; the start-up calls and scripts.
- * With `tapFirstTile`, the member then taps that tile until its goods page shows.
+ * With `tapFirstTile`, the member then taps that tile until its goods page shows. The run ends
+ * when start-up has gone quiet: its calls (`startCalls`, else the app's own) sent and answered,
+ * and then no call for 1.5 s. Our first goods page is asked for by the page's own script, long
+ * before the app's script has run and sent the rest: quiet after that call alone, a slow moment
+ * of the machine ended the run in the middle of the app's start-up.
  */
 export async function coldStart(
   browser: Browser,
   app: AppUnderTest,
   firstGoods: string,
-  opts: StartConditions & { token?: string; tapFirstTile?: boolean },
+  opts: StartConditions & {
+    token?: string;
+    tapFirstTile?: boolean;
+    startCalls?: readonly string[];
+  },
 ): Promise<StartRun & { session: Session }> {
   const s = await Session.open(browser, opts);
   if (opts.token) {
@@ -294,7 +317,7 @@ export async function coldStart(
   await s.page.goto(app.url, { waitUntil: 'commit' });
   const tileMs = await s.waitMark('tile', 90_000);
   const firstTap = opts.tapFirstTile ? await tapUntilServed(s, app, firstGoods) : undefined;
-  await s.settle(1500);
+  await s.settle(1500, { awaited: opts.startCalls ?? app.startCalls });
   return { tileMs, js: await s.scriptBytes(), calls: [...s.calls], firstTap, session: s };
 }
 

@@ -1,6 +1,7 @@
 // npm run bench: our web build against the floor app and the limit page, same server, same
 // browser, same process.
-// Options: --runs N (default 7), --no-build (reuse bench/.build), --modules (where our JS goes).
+// Options: --runs N (default 7), --no-build (reuse bench/.build), --modules (where our JS goes),
+// --first-tap (figures 1c and 6 only), --open (figure 5 only).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -54,6 +55,7 @@ const CPU_RATE = 4;
 const VISITOR_CALLS = ['getBannerList', 'getGoodsListByCateId(page 1)'];
 const MEMBER_CALLS = [...VISITOR_CALLS, 'checkToken', 'getMemberSharePoster'];
 const FLOOR_CALLS = ['getGoodsListByCateId(page 1)'];
+const LIMIT_CALLS = ['getGoodsListByCateId(page 1)'];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -62,6 +64,8 @@ const build = !args.includes('--no-build');
 const showModules = args.includes('--modules');
 // Only figures 1c and 6, the Fast 3G start, for measuring one change at a time.
 const onlyFirstTap = args.includes('--first-tap');
+// Only figure 5, the press on a home tile, ours and the floor alternating.
+const onlyOpen = args.includes('--open');
 
 const began = Date.now();
 const progress = (line: string) =>
@@ -208,9 +212,9 @@ async function main(): Promise<void> {
     const address = server.server.address();
     const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
     const apps: AppUnderTest[] = [
-      { name: 'ours', url: `${base}/` },
-      { name: 'floor', url: `${base}/floor/index.html` },
-      { name: 'limit', url: `${base}/limit/index.html` },
+      { name: 'ours', url: `${base}/`, startCalls: VISITOR_CALLS },
+      { name: 'floor', url: `${base}/floor/index.html`, startCalls: FLOOR_CALLS },
+      { name: 'limit', url: `${base}/limit/index.html`, startCalls: LIMIT_CALLS },
     ];
     const [ours, floor] = apps;
     const firstGoods = await firstGoodsName(base);
@@ -234,6 +238,23 @@ async function main(): Promise<void> {
       await run.session.close();
     };
 
+    if (onlyOpen) {
+      for (let i = 1; i <= runs; i++) {
+        progress(`goods page opened, CPU ${CPU_RATE}× slower, run ${i} of ${runs}`);
+        for (const app of [ours, floor]) {
+          const run = await coldStart(browser, app, firstGoods, { cpuRate: CPU_RATE });
+          try {
+            open[app.name].push(await openGoods(run.session, firstGoods));
+          } finally {
+            await run.session.close();
+          }
+        }
+      }
+      // Each run's pair as well, in order, so that runs of several builds can be set side by side.
+      console.log(`5 (ms per run): ours ${open.ours.join(' ')}; floor ${open.floor.join(' ')}`);
+      console.log(renderTable([openRow(open)]));
+      return;
+    }
     // Runs alternate between the apps so that a slow moment of the machine hits all of them.
     for (let i = 1; i <= runs && !onlyFirstTap; i++) {
       progress(`cold start, CPU ${CPU_RATE}× slower, run ${i} of ${runs}`);
@@ -271,6 +292,7 @@ async function main(): Promise<void> {
       const run = await coldStart(browser, ours, firstGoods, {
         cpuRate: 1,
         token: await signIn(base),
+        startCalls: MEMBER_CALLS,
       });
       member.push(run.calls);
       await run.session.close();
@@ -319,11 +341,6 @@ function table(m: {
     floor: median(m.slow.floor),
     limit: median(m.slow.limit),
   };
-  const openMs = {
-    ours: median(m.open.ours),
-    floor: median(m.open.floor),
-    limit: median(m.open.limit),
-  };
   const gz = {
     ours: of(m.start.ours, (r) => r.js.gzip),
     floor: of(m.start.floor, (r) => r.js.gzip),
@@ -358,7 +375,6 @@ function table(m: {
   const tileRatio = tile.ours / tile.floor;
   const tileLimitRatio = tile.ours / tile.limit;
   const slowRatio = slowTile.ours / slowTile.limit;
-  const openRatio = openMs.ours / openMs.floor;
   const jsRatio = gz.ours / gz.floor;
   const domRatio = domGrowth.ours / domGrowth.floor;
   const heapRatio = heapGrowth.ours / heapGrowth.floor;
@@ -453,17 +469,23 @@ function table(m: {
       budget: `exactly ${listed(MEMBER_CALLS)}, each once`,
       result: describeCheck(memberCheck),
     },
-    {
-      figure: `5. Home tile pressed to the goods page's name painted, CPU ${CPU_RATE}×`,
-      ours: spreadMs(m.open.ours),
-      floor: spreadMs(m.open.floor),
-      limit: spreadMs(m.open.limit),
-      ratio: `${fixed(openRatio)} ÷ floor`,
-      budget: '≤ 1.00',
-      result: passFail(openRatio <= 1),
-    },
+    openRow(m.open),
     ...firstTapRows(m.firstTap),
   ];
+}
+
+/** Figure 5: the press on the first home tile until the goods page shows its name. */
+function openRow(open: Record<string, number[]>): Row {
+  const ratio = median(open.ours) / median(open.floor);
+  return {
+    figure: `5. Home tile pressed to the goods page's name painted, CPU ${CPU_RATE}×`,
+    ours: spreadMs(open.ours),
+    floor: spreadMs(open.floor),
+    limit: open.limit.length ? spreadMs(open.limit) : '—',
+    ratio: `${fixed(ratio)} ÷ floor`,
+    budget: '≤ 1.00',
+    result: passFail(ratio <= 1),
+  };
 }
 
 /** Figures 6a and 6b: the first tap served on Fast 3G. */
