@@ -31,6 +31,11 @@ export function request<N extends ApiName>(
 
 /** What a screen does with each kind of answer; every part is optional. */
 export type Handlers<N extends ApiName> = {
+  /**
+   * `code` 1, whether or not the screen is still shown, before `ok`: for telling the rest of the
+   * app (an event that makes the screens behind reload).
+   */
+  accepted?: (data: DataOf<N>, res: Answer<N>) => void;
   /** `code` 1: the data as the catalogue types it, and the whole envelope. */
   ok?: (data: DataOf<N>, res: Answer<N>) => void;
   /** Any other code. */
@@ -47,7 +52,7 @@ export const toastMsg = (res: ApiResponse<unknown>): void =>
 
 /**
  * Hands an answer to its handler. `open()` false (the screen was left) drops the answer, but the
- * toast still tells the member how their action ended.
+ * toast still tells the member how their action ended, and `accepted` still tells the app.
  */
 export function handleAnswer<N extends ApiName>(
   res: Answer<N> | false,
@@ -60,6 +65,7 @@ export function handleAnswer<N extends ApiName>(
   }
   const ok = isOk(res);
   if (handlers.toast === 'always' || (handlers.toast === 'refused' && !ok)) toastMsg(res);
+  if (ok) handlers.accepted?.(res.data, res);
   if (!open()) return;
   if (ok) handlers.ok?.(res.data, res);
   else handlers.refused?.(res);

@@ -145,12 +145,13 @@ describe('useRequestAction', () => {
     expect(toasts()).toEqual(['删除成功']);
   });
 
-  it('still shows how the action ended after the screen was left, but calls no handler', async () => {
+  it('after the screen was left, still shows how the action ended and tells the app', async () => {
     const slow = deferred<ReturnType<typeof ok>>();
     server.route(ApiPaths.cartDelete, () => slow.promise);
     const onOk = jest.fn();
+    const accepted = jest.fn();
     const { result, unmount } = renderHook(() =>
-      useRequestAction('cartDelete', { ok: onOk, toast: 'always' }),
+      useRequestAction('cartDelete', { ok: onOk, accepted, toast: 'always' }),
     );
     act(() => {
       result.current.send({ cart_id: 1 });
@@ -159,6 +160,7 @@ describe('useRequestAction', () => {
     unmount();
     await act(async () => slow.resolve(ok(null, '删除成功')));
     expect(onOk).not.toHaveBeenCalled();
+    expect(accepted).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['删除成功']);
   });
 

@@ -36,6 +36,7 @@ export function useRequestAction<N extends ApiName>(
         fields,
         {
           toast: latest.current.toast,
+          accepted: (data, res) => latest.current.accepted?.(data, res),
           ok: (data, res) => latest.current.ok?.(data, res),
           refused: (res) => latest.current.refused?.(res),
           failed: () => latest.current.failed?.(),

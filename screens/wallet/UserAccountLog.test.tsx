@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
-import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { fail, ok, refuse } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserAccountLog from './UserAccountLog';
 
@@ -19,14 +17,9 @@ const entry = (reward_type: unknown, reward_total = '12.50') => ({
   create_time_str: '2026-12-01 10:00:00',
 });
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  // The HTTP client's one diagnostic line on network failure.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
 });
 afterEach(() => server.restore());
 

@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
-import { DeviceStorage } from '@/services/DeviceStorage';
-import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { deferred, fail, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { type FakeServer, logged, signedInOnFakeServer } from '@/test-utils/signedInKit';
+import { toasts } from '@/test-utils/toasts';
 import { Images } from '@/views/Images';
 
 import UserBankCardDetail from './UserBankCardDetail';
@@ -23,15 +22,9 @@ const BANK_LIST = [
   { bank_id: 3, bank_name: '中国农业银行' },
 ];
 
-let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
-let log: jest.SpyInstance;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [BANKS]: () => ok(BANK_LIST),
     [INFO]: () =>
       ok({
@@ -48,12 +41,11 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  for (const call of log.mock.calls) expect(String(call)).not.toMatch(/\d{7,}/);
+  for (const line of logged()) expect(line).not.toMatch(/\d{7,}/);
   jest.useRealTimers();
   server.restore();
 });
 
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const field = (label: string) => screen.getByLabelText(label);
 const switchPicture = () => screen.getByRole('switch', { name: '默认提现账户' });
 const save = () => fireEvent.press(screen.getByRole('button', { name: '保存银行卡' }));

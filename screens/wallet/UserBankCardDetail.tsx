@@ -1,16 +1,11 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { AppEvents } from '@/services/AppEvents';
-import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import type { BankCardRecord, BankRecord } from '@/services/contract/wallet';
+import { asText } from '@/services/format';
 import { dropFirstNonDigitRun } from '@/services/inputFilters';
-import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
-import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -26,18 +21,17 @@ import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
 import { colors, space } from '@/views/theme';
 
-type BankEntry = { bank_id: Id; bank_name: string };
+import { hasCardId } from './components/bankCard';
+import { FormGroup, FormRow, RowArrow } from './components/FormRow';
+import { useBankCardForm } from './data/useBankCardForm';
 
 const NO_BANK = '请选择银行';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** A card id given to the scene; an absent, empty or 0 id means a new card. */
-const givenCardId = (v: unknown): Id | 0 =>
-  v === undefined || v === null || String(v).trim() === '' || Number(v) === 0 ? 0 : (v as Id);
+const givenCardId = (v: Id | undefined): Id | 0 => (v !== undefined && hasCardId(v) ? v : 0);
 
-const GetBankListSelectAuto = (list: readonly BankEntry[]): SelectOption[] =>
-  list.map((b) => ({ value: b.bank_id, name: text(b.bank_name) }));
+const GetBankListSelectAuto = (list: readonly BankRecord[]): SelectOption[] =>
+  list.map((b) => ({ value: b.bank_id, name: asText(b.bank_name) }));
 
 export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDetail'>) {
   const card_id = givenCardId(route.params?.card_id);
@@ -46,46 +40,25 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
     bind_phone: '',
     card_code: '',
     is_default: 0 as 0 | 1,
-    BankList: [] as BankEntry[],
     bank_id: undefined as Id | undefined,
     BankName: NO_BANK,
-    LoadingViewText: false,
   }));
-  const {
-    true_name,
-    bind_phone,
-    card_code,
-    is_default,
-    BankList,
-    bank_id,
-    BankName,
-    LoadingViewText,
-  } = state;
+  const { true_name, bind_phone, card_code, is_default, bank_id, BankName } = state;
   const picker = useRef<SelectUtilsHandle>(null);
-  const alive = useAliveRef();
 
-  useEffect(() => {
-    const getBankList = () =>
-      HttpUtils.postJSON(Api.getBankList, makeForm(), (res) => {
-        if (!alive.current || !res || Number(res.code) !== 1) return;
-        if (Array.isArray(res.data)) setState({ BankList: res.data });
-      });
-    const bankCardInfo = () =>
-      HttpUtils.postJSON(Api.bankCardInfo, makeForm({ card_id }), (res) => {
-        if (!alive.current || !res || Number(res.code) !== 1) return;
-        const d = res.data;
-        setState({
-          true_name: text(d.true_name),
-          bind_phone: text(d.bind_phone),
-          bank_id: d.bank_id ?? undefined,
-          card_code: text(d.card_code),
-          BankName: text(d.bank_name) || NO_BANK,
-          is_default: Number(d.is_default) === 1 ? 1 : 0,
-        });
-      });
-    getBankList();
-    if (card_id) bankCardInfo();
-  }, [alive, card_id, setState]);
+  const fillIn = useCallback(
+    (d: BankCardRecord) =>
+      setState({
+        true_name: asText(d.true_name),
+        bind_phone: asText(d.bind_phone),
+        bank_id: d.bank_id ?? undefined,
+        card_code: asText(d.card_code),
+        BankName: asText(d.bank_name) || NO_BANK,
+        is_default: Number(d.is_default) === 1 ? 1 : 0,
+      }),
+    [setState],
+  );
+  const { BankList, saveCard, saving } = useBankCardForm(card_id, fillIn);
 
   const callbackSelect = useCallback(
     (choice: SelectResult) => {
@@ -104,63 +77,36 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
     picker.current?.show(1, NO_BANK, GetBankListSelectAuto(BankList), callbackSelect);
   };
 
+  /** A text field's value and its change, by its name in the form. */
+  const field = (key: 'true_name' | 'bind_phone' | 'card_code') => ({
+    value: state[key],
+    onChange: (t: string) => setState({ [key]: t }),
+  });
+
   const setDefault = () => setState({ is_default: latest().is_default === 1 ? 0 : 1 });
 
-  const [, runSave] = useAction();
-  const SaveBankCard = () =>
-    runSave((done) => {
-      Keyboard.dismiss();
-      setState({ LoadingViewText: true });
-      // Nothing is checked here: the server's message reports every refusal.
-      const fields: Record<string, string | number> = {
-        true_name,
-        bank_id: bank_id ?? '',
-        bind_phone,
-        card_code,
-        is_default,
-      };
-      if (card_id) fields.card_id = card_id;
-      HttpUtils.postJSON(card_id ? Api.editBankCard : Api.addBankCard, makeForm(fields), (res) => {
-        done();
-        if (alive.current) setState({ LoadingViewText: false });
-        if (!res) return;
-        if (Number(res.code) === 1) {
-          AppEvents.emit('BankCardAddSuccess', 1);
-          if (alive.current) Navigation.back();
-        }
-        Fn.ToastShow(res.msg, 'long', 'bottom');
-      });
-    });
+  const SaveBankCard = () => {
+    Keyboard.dismiss();
+    saveCard({ true_name, bank_id: bank_id ?? '', bind_phone, card_code, is_default });
+  };
 
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.group}>
-          <Row title="真实姓名">
-            <TextInput
-              accessibilityLabel="真实姓名"
-              style={styles.input}
-              value={true_name}
-              onChangeText={(t) => setState({ true_name: t })}
-              placeholder="请输入真实姓名"
-            />
-          </Row>
-          <Row title="手机号码">
-            <TextInput
-              accessibilityLabel="手机号码"
-              style={styles.input}
-              value={bind_phone}
-              onChangeText={(t) => setState({ bind_phone: dropFirstNonDigitRun(t) })}
-              placeholder="请输入您的手机号码"
-              keyboardType="numeric"
-            />
-          </Row>
+        <FormGroup>
+          <InputRow title="真实姓名" placeholder="请输入真实姓名" {...field('true_name')} />
+          <InputRow
+            title="手机号码"
+            placeholder="请输入您的手机号码"
+            {...field('bind_phone')}
+            digits
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'银行类型，' + BankName}
             onPress={showBankListSelect}
           >
-            <Row title="银行类型">
+            <FormRow title="银行类型" fixed>
               <Text
                 style={[
                   styles.input,
@@ -170,22 +116,19 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
               >
                 {BankName}
               </Text>
-              <Image source={Images.Common.Next} style={styles.next} resizeMode="contain" />
-            </Row>
+              <RowArrow />
+            </FormRow>
           </Pressable>
-          <Row title="银行卡号" last>
-            <TextInput
-              accessibilityLabel="银行卡号"
-              style={styles.input}
-              value={card_code}
-              onChangeText={(t) => setState({ card_code: dropFirstNonDigitRun(t) })}
-              placeholder="请输入您的银行卡号"
-              keyboardType="numeric"
-            />
-          </Row>
-        </View>
-        <View style={[styles.group, styles.gap]}>
-          <Row title="默认提现账户" last wide>
+          <InputRow
+            title="银行卡号"
+            placeholder="请输入您的银行卡号"
+            {...field('card_code')}
+            digits
+            last
+          />
+        </FormGroup>
+        <FormGroup style={styles.gap}>
+          <FormRow title="默认提现账户" last wide fixed>
             <View style={styles.flex} />
             <Pressable
               accessibilityRole="switch"
@@ -201,44 +144,48 @@ export default function UserBankCardDetail({ route }: SceneProps<'UserBankCardDe
                 resizeMode="contain"
               />
             </Pressable>
-          </Row>
-        </View>
+          </FormRow>
+        </FormGroup>
         <Button text="保存银行卡" onPress={SaveBankCard} style={styles.save} />
       </ScrollView>
       <SelectUtils ref={picker} />
-      {LoadingViewText ? <CustomView.LoadingViewText text="信息保存中" /> : null}
+      {saving ? <CustomView.LoadingViewText text="信息保存中" /> : null}
     </View>
   );
 }
 
-type RowProps = { title: string; last?: boolean; wide?: boolean; children: ReactNode };
+type InputRowProps = {
+  title: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  /** A number field: the numeric keyboard, and the first run of other characters dropped. */
+  digits?: boolean;
+  last?: boolean;
+};
 
-function Row({ title, last, wide, children }: RowProps) {
+/** A row with a text field named by its title. */
+function InputRow({ title, value, onChange, placeholder, digits, last }: InputRowProps) {
   return (
-    <View style={[styles.row, last ? null : styles.rowLine]}>
-      <Text style={[styles.title, wide ? styles.wideTitle : null]}>{title}</Text>
-      {children}
-    </View>
+    <FormRow title={title} last={last} fixed>
+      <TextInput
+        accessibilityLabel={title}
+        style={styles.input}
+        value={value}
+        onChangeText={(t) => onChange(digits ? dropFirstNonDigitRun(t) : t)}
+        placeholder={placeholder}
+        keyboardType={digits ? 'numeric' : undefined}
+      />
+    </FormRow>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  group: { backgroundColor: colors.surface, marginTop: space.s, paddingLeft: space.l },
   gap: { marginTop: space.l },
-  row: {
-    height: Px2dp(50),
-    paddingRight: space.l,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  title: { width: Px2dp(100), fontSize: FONT_SIZE(15), color: colors.text },
-  wideTitle: { width: 'auto' },
   input: { flex: 1, height: Px2dp(50), padding: 0, fontSize: FONT_SIZE(14), color: colors.text },
   pick: { lineHeight: Px2dp(50) },
   placeholder: { color: colors.textMuted },
-  next: { width: Px2dp(14), height: Px2dp(14), marginLeft: Px2dp(6) },
   flex: { flex: 1 },
   switch: { width: Px2dp(44), height: Px2dp(26) },
   switchTap: tapArea({ width: Px2dp(44), height: Px2dp(26) }),

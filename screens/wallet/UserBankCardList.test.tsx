@@ -1,14 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
-import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { fail, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, page, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { type FakeServer, logged, signedInOnFakeServer } from '@/test-utils/signedInKit';
+import { toasts } from '@/test-utils/toasts';
 import { Images } from '@/views/Images';
 
 import UserBankCardList from './UserBankCardList';
@@ -28,17 +27,11 @@ const card = (over: object = {}) => ({
   ...over,
 });
 
-let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
-let log: jest.SpyInstance;
+let server: FakeServer;
 let cards: object[];
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   cards = [card()];
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [LIST]: () => ok(page(cards)),
     [DEL]: (req) => {
       cards = cards.filter((c) => String((c as { card_id: number }).card_id) !== req.form.card_id);
@@ -48,7 +41,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   // Card numbers never reach the console, not even on failures.
-  for (const call of log.mock.calls) expect(String(call)).not.toMatch(/\d{7,}/);
+  for (const line of logged()) expect(line).not.toMatch(/\d{7,}/);
   closeDialogs();
   server.restore();
 });
@@ -110,7 +103,7 @@ it('delete asks first; "取消" sends nothing; "确定" deletes, toasts and relo
     ['card_id', '1'],
     ['token', 'tok'],
   ]);
-  expect(toast.mock.calls.map((c) => c[0])).toEqual(['银行卡删除成功']);
+  expect(toasts()).toEqual(['银行卡删除成功']);
   expect(screen.getByText('还没有银行卡信息')).toBeTruthy();
 });
 
@@ -120,7 +113,7 @@ it('a refused delete toasts the reason and keeps the list', async () => {
   fireEvent.press(screen.getByRole('button', { name: '删除' }));
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   await settle();
-  expect(toast.mock.calls.map((c) => c[0])).toEqual(['银行卡不存在']);
+  expect(toasts()).toEqual(['银行卡不存在']);
   expect(server.to(LIST)).toHaveLength(1);
   expect(cardView('中国工商银行')).toBeTruthy();
 });

@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
-import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { deferred, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 import { Images } from '@/views/Images';
 
 import UserDistribution from './UserDistribution';
@@ -24,12 +23,9 @@ const member = (over: object = {}) =>
     ...over,
   });
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer({ [MEMBER_INFO]: () => member(), [BRANCH]: () => ok(12) });
+  server = await signedInOnFakeServer({ [MEMBER_INFO]: () => member(), [BRANCH]: () => ok(12) });
 });
 afterEach(() => server.restore());
 

@@ -1,108 +1,46 @@
-import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import type { Loose } from '@/services/contract';
+import { asText } from '@/services/format';
 import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
-import { useScreenState } from '@/services/useScreenState';
-import { CustomView } from '@/views/CustomView';
+import { useMemberInfo } from '@/services/useMemberInfo';
+import { useQuery } from '@/services/useQuery';
 import { Images } from '@/views/Images';
+import { LoadingPage } from '@/views/LoadingPage';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor, colors, space, ThemeColorBg } from '@/views/theme';
 
 import { EntryRow } from './components/EntryRow';
 
-type Member = {
-  member_nickname: string;
-  member_avatar: string;
-  parent_name: string;
-  cumulative_total: string | number;
-  curr_month_reward: string | number;
-  member_grade: number | string;
-};
-
-const EMPTY_MEMBER: Member = {
-  member_nickname: '',
-  member_avatar: '',
-  parent_name: '',
-  cumulative_total: 0,
-  curr_month_reward: 0,
-  member_grade: 0,
-};
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const NO_FIELDS = {};
 
 /** The hint of "我的团队": the team size with " 人", nothing while it is 0. */
-const teamSizeHint = (BranchNum: unknown): string =>
-  Number(BranchNum) === 0 || Number.isNaN(Number(BranchNum)) ? '' : text(BranchNum) + ' 人';
+const teamSizeHint = (BranchNum: Loose): string =>
+  Number(BranchNum) === 0 || Number.isNaN(Number(BranchNum)) ? '' : asText(BranchNum) + ' 人';
 
 /** Members of grade 1 and above have a promotion poster. */
 const hasPoster = (member_grade: unknown): boolean => Number(member_grade) >= 1;
 
 export default function UserDistribution() {
-  const [state, setState] = useScreenState(() => ({
-    member: EMPTY_MEMBER,
-    BranchNum: 0 as number | string,
-    is_loading: true,
-  }));
-  const { member, BranchNum, is_loading } = state;
-  const alive = useAliveRef();
+  const { member } = useMemberInfo();
+  const branch = useQuery('getBranchNum', NO_FIELDS, { signedIn: true });
+  const BranchNum = branch.data ?? 0;
 
-  useEffect(() => {
-    const _GetUserDetail = () =>
-      Fn.getUserToken((token) => {
-        if (token === false) return;
-        HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
-          if (!alive.current || !res || Number(res.code) !== 1) return;
-          const d = res.data;
-          setState({
-            member: {
-              member_nickname: text(d.member_nickname),
-              member_avatar: text(d.member_avatar),
-              parent_name: text(d.parent_name),
-              cumulative_total: amountAsSent(d.cumulative_total),
-              curr_month_reward: amountAsSent(d.curr_month_reward),
-              member_grade: d.member_grade ?? 0,
-            },
-          });
-          setState({ is_loading: false });
-        });
-      });
-    const getBranchNum = () =>
-      Fn.getUserToken((token) => {
-        if (token === false) return;
-        HttpUtils.postJSON(Api.getBranchNum, makeForm(), (res) => {
-          if (!alive.current || !res || Number(res.code) !== 1) return;
-          setState({ BranchNum: res.data ?? 0 });
-        });
-      });
-    _GetUserDetail();
-    getBranchNum();
-  }, [alive, setState]);
+  if (member === null) return <LoadingPage />;
 
-  if (is_loading) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
-  }
-
-  const avatar = member.member_avatar ? { uri: member.member_avatar } : Images.Common.Logo;
+  const avatar = member.member_avatar ? { uri: asText(member.member_avatar) } : Images.Common.Logo;
   return (
     <ScrollView style={styles.page}>
       <View style={styles.head}>
         <Image source={avatar} style={styles.avatar} accessibilityLabel="头像" />
         <View style={styles.who}>
           <Text style={styles.nickname} numberOfLines={1}>
-            {member.member_nickname}
+            {asText(member.member_nickname)}
           </Text>
           <Text style={styles.parent} numberOfLines={1}>
-            {'推荐人 ' + member.parent_name}
+            {'推荐人 ' + asText(member.parent_name)}
           </Text>
         </View>
       </View>
@@ -137,7 +75,7 @@ export default function UserDistribution() {
   );
 }
 
-function EarningsBox({ amount, label }: { amount: string | number; label: string }) {
+function EarningsBox({ amount, label }: { amount: Loose; label: string }) {
   return (
     <View style={styles.box}>
       <Text style={styles.boxTop}>已结算</Text>

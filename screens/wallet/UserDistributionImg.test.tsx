@@ -1,26 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
-import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { fail, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
+import { toasts } from '@/test-utils/toasts';
 import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
 
 import UserDistributionImg from './UserDistributionImg';
 
 const POSTER = ApiPaths.getMemberSharePoster;
 
-let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [POSTER]: () => ok([{ poster_url: 'http://127.0.0.1/uploads/poster/2.png' }]),
   });
 });
@@ -49,7 +44,7 @@ it.each([
   server.route(POSTER, answer);
   await open();
   expect(stackNames()).toEqual(['Tab']);
-  expect(toast.mock.calls.map((c) => c[0])).toContain('推广二维码读取失败，请重试');
+  expect(toasts()).toContain('推广二维码读取失败，请重试');
 });
 
 it('signed out nothing is asked and the loading view stays', async () => {

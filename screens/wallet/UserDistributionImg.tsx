@@ -1,24 +1,23 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { Fn } from '@/services/Fn';
 import { useAliveRef } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
-import { CustomView } from '@/views/CustomView';
+import { LoadingPage } from '@/views/LoadingPage';
 import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { colors } from '@/views/theme';
 
 export default function UserDistributionImg() {
   const [UserDistributionImg, setUserDistributionImg] = useState('');
-  const [is_loading, setIsLoading] = useState(true);
   const alive = useAliveRef();
 
   useEffect(() => {
     // Signed out, the poster service never answers and the loading view stays. An empty
     // address counts as a failure: there would be nothing to show.
     Fn.getMemberSharePoster((poster) => {
+      // The poster service is shared with the sign-in and answers outside the screen's sender.
       if (!alive.current) return;
-      setIsLoading(false);
       if (!poster) {
         Fn.ToastShow('推广二维码读取失败，请重试', 'long', 'bottom');
         Navigation.back();
@@ -28,13 +27,7 @@ export default function UserDistributionImg() {
     });
   }, [alive]);
 
-  if (is_loading || !UserDistributionImg) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
-  }
+  if (!UserDistributionImg) return <LoadingPage />;
 
   return (
     <ScrollView style={styles.page}>

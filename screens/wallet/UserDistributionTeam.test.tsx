@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
-import { installFakeServer, ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
+import { ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
 import { page, renderStack } from '@/test-utils/sceneStack';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserDistributionTeam from './UserDistributionTeam';
 
@@ -42,13 +40,10 @@ const settle = () =>
     }
   });
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [COUNTS]: () => ok({ direct_num: 3, indirect_num: 7, others_num: 10 }),
     [DIRECT]: teamPages('直'),
     [INDIRECT]: teamPages('间'),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   TabBar,
@@ -7,12 +7,10 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { Api } from '@/services/Api';
-import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import type { Loose } from '@/services/contract';
+import { asText } from '@/services/format';
 import type { SceneProps } from '@/services/SceneParams';
-import { useScreenState } from '@/services/useScreenState';
+import { useQuery } from '@/services/useQuery';
 import { FONT_SIZE, Px2dp, SCREEN_WIDTH } from '@/views/scale';
 import { colors, ThemeColorBg } from '@/views/theme';
 
@@ -20,14 +18,14 @@ import { TeamList } from './components/TeamList';
 
 type TeamRoute = { key: 'direct' | 'indirect'; title: string };
 
-const count = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : v);
+/** A team size as shown: a missing or empty one is 0. */
+const count = (v: Loose): string => (v === null || v === undefined || v === '' ? '0' : asText(v));
 
-const renderScene = ({ route }: SceneRendererProps & { route: TeamRoute }) =>
-  route.key === 'direct' ? (
-    <TeamList api={Api.getMemberDirectFuns} />
-  ) : (
-    <TeamList api={Api.getMemberInDirectFuns} />
-  );
+const NO_FIELDS = {};
+
+const renderScene = ({ route }: SceneRendererProps & { route: TeamRoute }) => (
+  <TeamList team={route.key} />
+);
 
 const commonOptions: TabDescriptor<TeamRoute> = {
   labelAllowFontScaling: false,
@@ -35,36 +33,15 @@ const commonOptions: TabDescriptor<TeamRoute> = {
 };
 
 export default function UserDistributionTeam({ navigation }: SceneProps<'UserDistributionTeam'>) {
-  const [state, setState] = useScreenState(() => ({
-    direct_num: 0 as unknown,
-    indirect_num: 0 as unknown,
-    index: 0,
-  }));
-  const { direct_num, indirect_num, index } = state;
-  const alive = useAliveRef();
-
-  const setOthersNum = useCallback(
-    (others_num: unknown) => navigation.setOptions({ title: '我的团队 ' + String(others_num) }),
-    [navigation],
-  );
-
-  useEffect(() => {
-    const getInviterNum = () =>
-      Fn.getUserToken((token) => {
-        if (token === false) return;
-        HttpUtils.postJSON(Api.getInviterNum, makeForm(), (res) => {
-          if (!alive.current || !res || Number(res.code) !== 1) return;
-          const d = res.data;
-          setState({ direct_num: count(d.direct_num), indirect_num: count(d.indirect_num) });
-          setOthersNum(count(d.others_num));
-        });
-      });
-    getInviterNum();
-  }, [alive, setOthersNum, setState]);
+  const [index, setIndex] = useState(0);
+  const { data } = useQuery('getInviterNum', NO_FIELDS, {
+    signedIn: true,
+    onOk: (d) => navigation.setOptions({ title: '我的团队 ' + count(d?.others_num) }),
+  });
 
   const routes: TeamRoute[] = [
-    { key: 'direct', title: '一级团队 ' + String(direct_num) },
-    { key: 'indirect', title: '二级团队 ' + String(indirect_num) },
+    { key: 'direct', title: '一级团队 ' + count(data?.direct_num) },
+    { key: 'indirect', title: '二级团队 ' + count(data?.indirect_num) },
   ];
 
   return (
@@ -72,7 +49,7 @@ export default function UserDistributionTeam({ navigation }: SceneProps<'UserDis
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
-        onIndexChange={(t) => setState({ index: t })}
+        onIndexChange={setIndex}
         initialLayout={{ width: SCREEN_WIDTH }}
         commonOptions={commonOptions}
         renderTabBar={(props) => (

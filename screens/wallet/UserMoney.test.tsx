@@ -1,24 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
-import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { deferred, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserMoney from './UserMoney';
 
 const MEMBER_INFO = ApiPaths.getMemberInfo;
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer({ [MEMBER_INFO]: () => ok({ orvane_icon: '35.6' }) });
+  server = await signedInOnFakeServer({ [MEMBER_INFO]: () => ok({ orvane_icon: '35.6' }) });
 });
 afterEach(() => server.restore());
 

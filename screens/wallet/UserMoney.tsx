@@ -1,14 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { Fn } from '@/services/Fn';
-import { useAliveRef, useAppEvent } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { useAppEvent } from '@/services/hooks';
 import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
-import { CustomView } from '@/views/CustomView';
+import { useMemberInfo } from '@/services/useMemberInfo';
 import { Images } from '@/views/Images';
+import { LoadingPage } from '@/views/LoadingPage';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
@@ -17,40 +14,18 @@ import { ButtonColor, colors, space } from '@/views/theme';
 import { EntryRow } from './components/EntryRow';
 
 export default function UserMoney() {
-  const [orvane_icon, setOrvaneIcon] = useState('0.00');
-  const [is_loading, setIsLoading] = useState(true);
-  const alive = useAliveRef();
+  const { member, reload } = useMemberInfo();
+  // A withdrawal changes the balance: asked again, the old one shown until the answer.
+  useAppEvent('WithDrawSuccess', () => reload({ quiet: true }));
 
-  const _GetUserDetail = useCallback(() => {
-    Fn.getUserToken((token) => {
-      if (token === false) return;
-      HttpUtils.postJSON(Api.getMemberInfo, makeForm(), (res) => {
-        if (!alive.current || !res || Number(res.code) !== 1) return;
-        setOrvaneIcon(amountAsSent(res.data.orvane_icon));
-        setIsLoading(false);
-      });
-    });
-  }, [alive]);
-
-  useEffect(() => {
-    _GetUserDetail();
-  }, [_GetUserDetail]);
-  useAppEvent('WithDrawSuccess', () => _GetUserDetail());
-
-  if (is_loading) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
-  }
+  if (member === null) return <LoadingPage />;
 
   return (
     <ScrollView style={styles.page}>
       <View style={styles.card}>
         <Image source={Images.Common.Money} style={styles.coin} resizeMode="contain" />
         <Text style={styles.cardTitle}>当前余额（Orvane币）</Text>
-        <Text style={styles.balance}>{orvane_icon}</Text>
+        <Text style={styles.balance}>{amountAsSent(member.orvane_icon)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="去提现"

@@ -1,23 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
-import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { ok, refuse } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 import { Images } from '@/views/Images';
 
 import UserSuperTeam from './UserSuperTeam';
 
 const SUPER = ApiPaths.superPartnerMemberList;
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
 });
 afterEach(() => server.restore());
 

@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation, navigationRef } from '@/services/Navigation';
-import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { deferred, fail, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
+import { toasts } from '@/test-utils/toasts';
 
 import UserWithDraw from './UserWithDraw';
 
@@ -30,14 +29,9 @@ const defaultCard = ok({
   true_name: '林晓雨',
 });
 
-let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = installFakeServer({
+  server = await signedInOnFakeServer({
     [INFO]: () => info(),
     [DEFAULT_CARD]: () => defaultCard,
     [WITHDRAW]: () => ok({ with: 1, out_total: '35.60', orvane_icon: '0.00' }, '提现申请已提交'),
@@ -45,7 +39,6 @@ beforeEach(async () => {
 });
 afterEach(() => server.restore());
 
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const amountField = () => screen.getByLabelText('提现金额');
 
 const open = async () => {

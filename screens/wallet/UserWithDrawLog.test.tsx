@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
-import { installFakeServer, ok } from '@/test-utils/fakeServer';
+import { ok } from '@/test-utils/fakeServer';
 import { page, renderStack, settle } from '@/test-utils/sceneStack';
+import { type FakeServer, signedInOnFakeServer } from '@/test-utils/signedInKit';
 
 import UserWithDrawLog from './UserWithDrawLog';
 
@@ -21,12 +19,9 @@ const entry = (out_status: unknown, out_msg = '账户信息有误') => ({
   out_msg,
 });
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
 });
 afterEach(() => server.restore());
 

@@ -1,37 +1,31 @@
-import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
+import type { TeamMember } from '@/services/contract/wallet';
+import { asText } from '@/services/format';
 import { Images } from '@/views/Images';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
-/** A member of a team list as the server sends it. */
-export type TeamMember = {
-  member_avatar?: string;
-  member_nickname?: string;
-  reg_time_str?: string;
-  grade_name?: string;
-};
+import { pageRequest } from '../data/pageRequest';
 
-export function TeamMemberRow({ member }: { member: TeamMember }) {
-  const avatar = member.member_avatar ? { uri: member.member_avatar } : Images.Common.Logo;
+function TeamMemberRow({ member }: { member: TeamMember }) {
+  const avatar = member.member_avatar ? { uri: asText(member.member_avatar) } : Images.Common.Logo;
   return (
     <View style={styles.row}>
       <Image source={avatar} style={styles.avatar} accessibilityLabel="头像" />
       <View style={styles.body}>
         <View style={styles.top}>
           <Text style={styles.nickname} numberOfLines={1}>
-            {member.member_nickname ?? ''}
+            {asText(member.member_nickname)}
           </Text>
           <View style={styles.grade}>
             <Image source={Images.Common.Vip} style={styles.vip} resizeMode="contain" />
-            <Text style={styles.gradeName}>{member.grade_name ?? ''}</Text>
+            <Text style={styles.gradeName}>{asText(member.grade_name)}</Text>
           </View>
         </View>
-        <Text style={styles.regTime}>{'注册时间：' + (member.reg_time_str ?? '')}</Text>
+        <Text style={styles.regTime}>{'注册时间：' + asText(member.reg_time_str)}</Text>
       </View>
     </View>
   );
@@ -39,16 +33,18 @@ export function TeamMemberRow({ member }: { member: TeamMember }) {
 
 const renderMember = ({ value }: PagedItem<TeamMember>) => <TeamMemberRow member={value} />;
 
+const requests = {
+  direct: pageRequest('getMemberDirectFuns'),
+  indirect: pageRequest('getMemberInDirectFuns'),
+  super: pageRequest('superPartnerMemberList'),
+};
+
 /** One paged team list; each instance keeps its own paging, so two can be shown side by side. */
-export function TeamList({ api }: { api: string }) {
-  const request = useCallback(
-    (page: number, done: HttpCallback) => HttpUtils.postJSON(api, makeForm({ page }), done),
-    [api],
-  );
+export function TeamList({ team }: { team: keyof typeof requests }) {
   const list = usePagedList<TeamMember>({
     NoDataTitle: '团队人员',
     NoDataDesc: '暂无团队人员',
-    request,
+    request: requests[team],
   });
   return <PagedList list={list} renderItem={renderMember} style={styles.list} />;
 }

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { PayoutCardRecord } from '@/services/contract/wallet';
+import { asText } from '@/services/format';
 import { Images } from '@/views/Images';
 
 /** The card the withdrawal screen shows as its payout account. */
@@ -10,12 +12,13 @@ export type PayoutCard = {
   true_name: string;
 };
 
-/** A bank card as the list and the detail screen receive it. */
-export type BankCard = PayoutCard & {
-  bank_id?: unknown;
-  bind_phone?: string;
-  is_default?: unknown;
-};
+/** The payout card of a card record (the default card, a card of the list, a picked one). */
+export const payoutCard = (c: PayoutCardRecord): PayoutCard => ({
+  bank_name: asText(c.bank_name),
+  card_code: asText(c.card_code),
+  card_id: c.card_id ?? '',
+  true_name: asText(c.true_name),
+});
 
 const MASK = '**** **** **** ';
 
@@ -24,7 +27,7 @@ const MASK = '**** **** **** ';
  * shown as the mask and its last four digits. Shorter numbers show in full.
  */
 export function getCardCode(card_code: unknown): string {
-  const compact = String(card_code ?? '').replace(/\s+/g, '');
+  const compact = asText(card_code).replace(/\s+/g, '');
   const run = /\d{9,}$/.exec(compact);
   if (!run) return compact;
   return compact.slice(0, run.index) + MASK + run[0].slice(-4);
