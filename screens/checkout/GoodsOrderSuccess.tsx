@@ -5,8 +5,8 @@ import { asText } from '@/services/format';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { Button } from '@/views/Button';
-import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
+import { LoadingPage } from '@/views/LoadingPage';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { colors, space } from '@/views/theme';
@@ -20,11 +20,7 @@ export default function GoodsOrderSuccess({ route }: SceneProps<'GoodsOrderSucce
   const { order: orderInfo } = useOrderRecord(route.params.order_id, goBack);
 
   if (orderInfo === null) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
+    return <LoadingPage />;
   }
 
   return (

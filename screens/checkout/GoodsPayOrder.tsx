@@ -19,8 +19,8 @@ import { Navigation } from '@/services/Navigation';
 import { PayUtils, type PayResult } from '@/services/PayUtils';
 import type { SceneProps } from '@/services/SceneParams';
 import { useAction } from '@/services/useAction';
-import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
+import { LoadingPage } from '@/views/LoadingPage';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor, colors, space } from '@/views/theme';
@@ -69,11 +69,7 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
   };
 
   if (is_loading) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
+    return <LoadingPage />;
   }
 
   // An order paid, cancelled or shipped meanwhile (another tab, a reload) takes no payment.
