@@ -7,3 +7,7 @@ export const toastSpy = () =>
 
 /** Texts of every toast shown so far. */
 export const toasts = () => (toastLayer.show as jest.Mock).mock.calls.map((c) => c[0] as string);
+
+/** Every toast shown so far as its text and its offset (0 the centre, -200 the bottom). */
+export const toastsAt = () =>
+  (toastLayer.show as jest.Mock).mock.calls.map((c) => [c[0] as string, c[1].position as number]);

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
@@ -9,6 +8,7 @@ import { DeviceStorage } from '@/services/DeviceStorage';
 import { Settings } from '@/services/Settings';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toastSpy, toastsAt as toasts } from '@/test-utils/toasts';
 
 import LoginIndex from './LoginIndex';
 
@@ -32,13 +32,12 @@ const profile = {
 };
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 let log: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   server = installFakeServer({
     [MOBILE_LOGIN]: (req) =>
       req.form.password === 'right'
@@ -52,7 +51,6 @@ beforeEach(async () => {
 });
 afterEach(() => server.restore());
 
-const toasts = () => toast.mock.calls.map((c) => [c[0], c[1].position]);
 const CENTER = 0;
 const BOTTOM = -200;
 

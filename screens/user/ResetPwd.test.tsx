@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toastSpy, toastsAt as toasts } from '@/test-utils/toasts';
 
 import ResetPwd from './ResetPwd';
 
@@ -15,14 +15,14 @@ const CHECK = ApiPaths.checkForgetSms;
 const RESET = ApiPaths.resetPwd;
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
+let toast: ReturnType<typeof toastSpy>;
 beforeEach(async () => {
   // Only the countdown's interval is faked; storage and answers still run on real time.
   jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'] });
   await AsyncStorage.clear();
   await DeviceStorage.delete('UserToken');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toast = toastSpy();
   server = installFakeServer({
     [STEP1]: (req) =>
       req.form.mobile === '13800138000'
@@ -38,7 +38,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const toasts = () => toast.mock.calls.map((c) => [c[0], c[1].position]);
 const CENTER = 0;
 const BOTTOM = -200;
 

@@ -1,15 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
-import { Api } from '@/services/Api';
 import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { dropFirstNonDigitRun } from '@/services/inputFilters';
-import { Navigation } from '@/services/Navigation';
 import { useCountdown } from '@/services/useCountdown';
 import { useScreenState } from '@/services/useScreenState';
-import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
@@ -18,9 +13,10 @@ import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
+import { allFilledIn } from './components/requiredFields';
+import { usePasswordReset } from './data/usePasswordReset';
 
 export default function ResetPwd() {
-  const alive = useAliveRef();
   const [state, setState] = useScreenState(() => ({
     status: 1 as 1 | 2,
     mobile: '',
@@ -33,67 +29,41 @@ export default function ResetPwd() {
   // The SMS countdown runs once started, across both steps.
   const { running: is_get_code, left: time, start: TimeInterval } = useCountdown();
 
-  const [, runSms] = useAction();
-  const [, runStep] = useAction();
+  const { askCode, check, reset } = usePasswordReset({
+    codeSent: (hash) => {
+      setState({ mobile_hash: hash });
+      TimeInterval();
+    },
+    checked: () => setState({ status: 2 }),
+  });
 
   const _GetSmsCode = () => {
     DismissKeyboard();
-    runSms((done) =>
-      HttpUtils.postJSON(Api.forgetPwdStep1, makeForm({ mobile }), (res) => {
-        done();
-        if (!res || !alive.current) return;
-        if (Number(res.code) === 1) {
-          setState({ mobile_hash: String(res.data?.mobile_hash ?? '') });
-          TimeInterval();
-        }
-        Fn.ToastShow(res.msg, 'long', 'center');
-      }),
-    );
+    askCode.send({ mobile });
   };
 
   const _ResetPwd = () => {
     DismissKeyboard();
-    if (mobile === '') {
-      Fn.ToastShow('请输入您的手机号', 'long', 'bottom');
-      return;
-    }
-    if (sms_code === '') {
-      Fn.ToastShow('请输入短信验证码', 'long', 'bottom');
-      return;
-    }
-    runStep((done) =>
-      HttpUtils.postJSON(Api.checkForgetSms, makeForm({ mobile, code: sms_code }), (res) => {
-        done();
-        if (!res || !alive.current) return;
-        if (Number(res.code) === 1) setState({ status: 2 });
-        Fn.ToastShow(res.msg, 'long', 'center');
-      }),
-    );
+    const filled = allFilledIn([
+      [mobile, '请输入您的手机号'],
+      [sms_code, '请输入短信验证码'],
+    ]);
+    if (!filled) return;
+    check.send({ mobile, code: sms_code });
   };
 
   const _ResetPwd2 = () => {
     DismissKeyboard();
-    if (password === '') {
-      Fn.ToastShow('请输入新的密码', 'long', 'bottom');
-      return;
-    }
-    if (comfirm_pwd === '') {
-      Fn.ToastShow('请在输入一次新的密码', 'long', 'bottom');
-      return;
-    }
+    const filled = allFilledIn([
+      [password, '请输入新的密码'],
+      [comfirm_pwd, '请在输入一次新的密码'],
+    ]);
+    if (!filled) return;
     if (password !== comfirm_pwd) {
       Fn.ToastShow('密码输入不一致', 'long', 'bottom');
       return;
     }
-    const form = makeForm({ mobile, mobile_hash, password, comfirm_pwd });
-    runStep((done) =>
-      HttpUtils.postJSON(Api.resetPwd, form, (res) => {
-        done();
-        if (!res || !alive.current) return;
-        if (Number(res.code) === 1) Navigation.back();
-        Fn.ToastShow(res.msg, 'long', 'center');
-      }),
-    );
+    reset.send({ mobile, mobile_hash, password, comfirm_pwd });
   };
 
   const _SmsCodeShow = () =>

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import UserAddress from './UserAddress';
 
@@ -29,12 +29,11 @@ const addr = (addr_id: number, over: object = {}) => ({
 
 let list: object[];
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   list = [addr(1, { is_default: 1 }), addr(2)];
   server = installFakeServer({ [LIST]: () => ok({ data: list }) });
 });
@@ -49,7 +48,6 @@ async function openList(params?: { orderAddress?: number }) {
 }
 
 const item = (n: number) => screen.getByRole('button', { name: '地址 收货人' + n });
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 describe('the list', () => {
   it('shows every address in order with the default mark on the default one only', async () => {

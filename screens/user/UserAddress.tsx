@@ -1,67 +1,23 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { confirmAction } from '@/services/confirmAction';
 import { AppEvents } from '@/services/AppEvents';
-import { Fn } from '@/services/Fn';
-import { useAliveRef, useAppEvent } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import type { AddressRecord } from '@/services/contract/account';
+import { useAppEvent } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
-import { useScreenState } from '@/services/useScreenState';
-import { useAction } from '@/services/useAction';
 import { CustomView } from '@/views/CustomView';
 import { Px2dp } from '@/views/scale';
-
-import { UserAddressItem, type AddressRecord } from './components/UserAddressItem';
 import { colors, space } from '@/views/theme';
 
+import { UserAddressItem } from './components/UserAddressItem';
+import { useAddressList } from './data/useAddressList';
+
 export default function UserAddress({ route }: SceneProps<'UserAddress'>) {
-  const alive = useAliveRef();
   // Only the number 1 makes the list a chooser; a browser path hands over the text "1".
   const orderAddress = route.params?.orderAddress;
-  const [state, setState] = useScreenState(() => ({
-    address_list: [] as AddressRecord[],
-    loading_show: true,
-    no_net: false,
-  }));
-  const { address_list, loading_show, no_net } = state;
-
-  const GetAddressList = () => {
-    HttpUtils.postJSON(Api.addressList, makeForm(), (res) => {
-      if (!alive.current) return;
-      if (res === false) {
-        setState({ no_net: true, loading_show: false });
-        return;
-      }
-      if (Number(res.code) !== 1) return;
-      setState({
-        address_list: Array.isArray(res.data?.data) ? res.data.data : [],
-        loading_show: false,
-        no_net: false,
-      });
-    });
-  };
-
-  useEffect(() => {
-    GetAddressList();
-    // Loaded when first shown; afterwards AddressSuccess, a deletion or a retry reloads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { view, address_list, GetAddressList, AddressDel } = useAddressList();
 
   useAppEvent('AddressSuccess', () => GetAddressList());
-
-  const [, runDelete] = useAction();
-  const AddressDel = (addr_id: Id) =>
-    confirmAction(runDelete, '确定删除本地址吗？', (done) =>
-      HttpUtils.postJSON(Api.addressDel, makeForm({ addr_id }), (res) => {
-        done();
-        if (res === false) return;
-        if (Number(res.code) === 1 && alive.current) GetAddressList();
-        Fn.ToastShow(res.msg, 'long', 'bottom');
-      }),
-    );
 
   const AddressTou = (addr_id: Id) => {
     if (orderAddress !== 1) return;
@@ -79,8 +35,8 @@ export default function UserAddress({ route }: SceneProps<'UserAddress'>) {
     />
   );
 
-  if (loading_show) return <CustomView.LoadingView />;
-  if (no_net) {
+  if (view === 'loading') return <CustomView.LoadingView />;
+  if (view === 'noNet') {
     return <CustomView.NoNetErrorView onRetry={GetAddressList} />;
   }
   if (address_list.length === 0) return <CustomView.NoDataShow title="还没有收货地址" />;

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
+import { Navigation } from '@/services/Navigation';
 import { deferred, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import UserAddressDetail from './UserAddressDetail';
 
@@ -47,11 +48,10 @@ const saved = {
 };
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   server = installFakeServer({
     [AREA]: (req) => ok({ data: TREE[req.form.area_id] ?? [] }),
     [INFO]: () => ok({ address_info: saved }),
@@ -67,7 +67,6 @@ async function openForm(params?: { addr_id?: number | string }) {
 }
 
 const field = (name: string) => screen.getByLabelText(name);
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 /** Opens the region sheet, turns the wheels to the given rows and confirms. */
 async function pickRegion(rows: { province?: number; city?: number; area?: number }) {
@@ -154,6 +153,24 @@ describe('adding', () => {
     expect(toasts()).toEqual(['请输入收货人']);
     expect(screen.queryByLabelText('地址保存中')).toBeNull();
     expect(stackNames()).toEqual(['Tab', 'UserAddressDetail']);
+  });
+
+  it('a save answered after leaving still announces AddressSuccess and shows its message', async () => {
+    const announced = jest.fn();
+    const sub = AppEvents.addListener('AddressSuccess', announced);
+    const answer = deferred<object>();
+    server.route(ADD, () => answer.promise);
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: '保存地址' }));
+    await settle();
+    act(() => Navigation.back());
+    await settle();
+    await act(async () => answer.resolve(ok({ addr_id: 10 }, '地址添加成功')));
+    await settle();
+    sub.remove();
+    expect(announced).toHaveBeenCalledWith(1);
+    expect(toasts()).toEqual(['地址添加成功']);
+    expect(stackNames()).toEqual(['Tab']);
   });
 
   it.each([[0], ['0'], ['']])('addr_id %p opens the add form', async (addr_id) => {

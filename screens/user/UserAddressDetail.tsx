@@ -1,17 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
-import { Api } from '@/services/Api';
-import { AppEvents } from '@/services/AppEvents';
+import type { AddressFields } from '@/services/contract/account';
 import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { dropFirstNonDigitRun } from '@/services/inputFilters';
-import { Navigation } from '@/services/Navigation';
 import type { Id, SceneProps } from '@/services/SceneParams';
 import { useScreenState } from '@/services/useScreenState';
-import { useAction } from '@/services/useAction';
 import { Button } from '@/views/Button';
 import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
@@ -25,26 +20,16 @@ import { Text } from '@/views/Text';
 import { TextInput } from '@/views/TextInput';
 import { colors, space } from '@/views/theme';
 
-type Form = {
-  true_name: string;
-  mob_phone: string;
-  address: string;
-  area_info: string;
-  province_id: Id;
-  city_id: Id;
-  area_id: Id;
-  is_default: number;
-};
+import { useAddressInfo, useAddressSave } from './data/useAddressDetail';
 
 const REGION_PROMPT = '请选择省市区';
 
 export default function UserAddressDetail({ route }: SceneProps<'UserAddressDetail'>) {
-  const alive = useAliveRef();
   const param = route.params?.addr_id;
   // A present, non-zero id edits that address; anything else adds one.
   const addr_id: Id = param !== undefined && param !== '' && Number(param) !== 0 ? param : 0;
   const editing = addr_id !== 0;
-  const [form, update] = useScreenState<Form>(() => ({
+  const [form, update] = useScreenState<AddressFields>(() => ({
     true_name: '',
     mob_phone: '',
     address: '',
@@ -57,37 +42,25 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
   const [state, setState] = useScreenState(() => ({
     regionName: REGION_PROMPT,
     is_loading: editing,
-    LoadingViewText: false,
   }));
-  const { regionName, is_loading, LoadingViewText } = state;
+  const { regionName, is_loading } = state;
   const region = useRef<RegionUtilsHandle>(null);
 
-  const GetAddressInfo = () => {
-    HttpUtils.postJSON(Api.addressInfo, makeForm({ addr_id }), (res) => {
-      if (!alive.current || res === false || Number(res.code) !== 1) return;
-      const a = res.data.address_info;
-      update({
-        true_name: a.true_name ?? '',
-        area_id: a.area_id ?? 0,
-        province_id: a.province_id ?? 0,
-        city_id: a.city_id ?? 0,
-        address: a.address ?? '',
-        mob_phone: a.mob_phone ?? '',
-        is_default: Number(a.is_default) === 1 ? 1 : 0,
-        area_info: a.area_info ?? '',
-      });
-      setState({ regionName: a.area_info || REGION_PROMPT, is_loading: false });
+  useAddressInfo(addr_id, (a) => {
+    update({
+      true_name: a.true_name ?? '',
+      area_id: a.area_id ?? 0,
+      province_id: a.province_id ?? 0,
+      city_id: a.city_id ?? 0,
+      address: a.address ?? '',
+      mob_phone: a.mob_phone ?? '',
+      is_default: Number(a.is_default) === 1 ? 1 : 0,
+      area_info: a.area_info ?? '',
     });
-  };
-
-  useEffect(() => {
-    if (editing) GetAddressInfo();
-    // Read once when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    setState({ regionName: a.area_info || REGION_PROMPT, is_loading: false });
+  });
 
   const callbackRegion = (r: RegionResult) => {
-    if (!alive.current) return;
     const name = Fn.GetRegionShowName(r, 1);
     update({ area_info: name, province_id: r.province_id, city_id: r.city_id, area_id: r.area_id });
     setState({ regionName: name });
@@ -100,34 +73,20 @@ export default function UserAddressDetail({ route }: SceneProps<'UserAddressDeta
 
   const setDefault = () => update({ is_default: form.is_default === 1 ? 0 : 1 });
 
-  const [, runSave] = useAction();
-  const SaveAddress = () =>
-    runSave((done) => {
-      DismissKeyboard();
-      setState({ LoadingViewText: true });
-      const fields = {
-        true_name: form.true_name,
-        area_id: form.area_id,
-        province_id: form.province_id,
-        area_info: form.area_info,
-        city_id: form.city_id,
-        address: form.address,
-        mob_phone: form.mob_phone,
-        is_default: form.is_default,
-      };
-      const url = editing ? Api.addressEdit : Api.addressAdd;
-      const body = makeForm(editing ? { ...fields, addr_id } : fields);
-      HttpUtils.postJSON(url, body, (res) => {
-        done();
-        if (alive.current) setState({ LoadingViewText: false });
-        if (res === false) return;
-        if (Number(res.code) === 1) {
-          AppEvents.emit('AddressSuccess', 1);
-          if (alive.current) Navigation.back();
-        }
-        Fn.ToastShow(res.msg, 'long', 'bottom');
-      });
+  const { saving: LoadingViewText, save } = useAddressSave(addr_id);
+  const SaveAddress = () => {
+    DismissKeyboard();
+    save({
+      true_name: form.true_name,
+      area_id: form.area_id,
+      province_id: form.province_id,
+      area_info: form.area_info,
+      city_id: form.city_id,
+      address: form.address,
+      mob_phone: form.mob_phone,
+      is_default: form.is_default,
     });
+  };
 
   if (is_loading) return <CustomView.LoadingView />;
 

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
 import { installFakeServer, ok } from '@/test-utils/fakeServer';
 import { closeDialogs, goods, page, renderSettled, settle } from '@/test-utils/sceneStack';
+import { toastSpy } from '@/test-utils/toasts';
 
 import UserCollection from './UserCollection';
 
@@ -18,7 +18,7 @@ let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   favourites = [goods(3), goods(4)];
   server = installFakeServer({
     [LIST]: () => ok(page(favourites)),

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { navigationRef } from '@/services/Navigation';
-import { fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, goods, page, renderSettled, settle } from '@/test-utils/sceneStack';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import UserFootPrint from './UserFootPrint';
 
@@ -15,12 +15,11 @@ const CLEAR = ApiPaths.clearAllHistory;
 
 let history: object[];
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
   history = [goods(1), goods(2)];
   server = installFakeServer({
     [LIST]: () => ok(page(history)),
@@ -36,7 +35,6 @@ afterEach(() => {
 });
 
 const open = () => renderSettled({ UserFootPrint }, 'UserFootPrint');
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the history', () => {
@@ -104,6 +102,21 @@ describe('"清空"', () => {
     expect(server.to(LIST)).toHaveLength(1);
     expect(screen.getByText('玻尿酸补水面膜1')).toBeTruthy();
     expect(toasts()).toEqual(['清空失败']);
+  });
+
+  it('an answer after leaving shows its message but reloads nothing', async () => {
+    const answer = deferred<object>();
+    server.route(CLEAR, () => answer.promise);
+    await open();
+    press('清空');
+    press('确定');
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    answer.resolve(ok({ cleared: 2 }, '足迹已清空'));
+    await settle();
+    expect(toasts()).toEqual(['足迹已清空']);
+    expect(server.to(LIST)).toHaveLength(1);
   });
 
   it('without an answer the list shows the network view; retry reloads page 1', async () => {

@@ -9,18 +9,16 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
-import { useAliveRef } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import type { RegionEntry } from '@/services/contract/account';
 import type { Id } from '@/services/SceneParams';
 import { ToastShow } from '@/services/Toast';
+import { useRequest } from '@/services/useRequest';
 
 import { BottomSheet } from './BottomSheet';
 import { useConfirmTimer } from './pickerTimer';
 import { Wheel } from './Wheel';
 
-/** A region as `areaList` sends it. */
-export type RegionEntry = { area_id: Id; area_name: string };
+export type { RegionEntry };
 
 export type PickerTag = number | string;
 
@@ -41,20 +39,23 @@ export type RegionUtilsHandle = {
 
 type Level = 1 | 2 | 3;
 
-type RegionState = {
+/** The levels from the top, each with the prefix of its state fields. */
+const LEVELS = [
+  { level: 1, key: 'province' },
+  { level: 2, key: 'city' },
+  { level: 3, key: 'area' },
+] as const;
+type LevelKey = (typeof LEVELS)[number]['key'];
+const keyOf = (level: Level): LevelKey => LEVELS[level - 1].key;
+
+/** The picker's state: the result it would give now, and the lists and rows behind it. */
+type RegionState = RegionResult & {
   shown: boolean;
   is_all: number;
   title: string;
-  type: PickerTag | undefined;
   province_data: RegionEntry[];
   city_data: RegionEntry[];
   area_data: RegionEntry[];
-  province_id: Id;
-  province_name: string;
-  city_id: Id;
-  city_name: string;
-  area_id: Id;
-  area_name: string;
   province_select: number;
   city_select: number;
   area_select: number;
@@ -79,22 +80,31 @@ const initialState: RegionState = {
   area_select: 0,
 };
 
-const names = (list: RegionEntry[]) => list.map((r) => r.area_name);
+/**
+ * One level's selection at `row` of its list. A row without an entry (an empty list) selects
+ * nothing: id 0 and an empty name.
+ */
+function selection(key: LevelKey, list: RegionEntry[], row: number): Partial<RegionState> {
+  const entry = list[row];
+  return {
+    [`${key}_select`]: row,
+    [`${key}_id`]: entry ? entry.area_id : 0,
+    [`${key}_name`]: entry ? entry.area_name : '',
+  };
+}
 
-// A level whose list comes back empty has nothing to select: it and the levels below it carry
-// id 0 and an empty name.
-const EMPTY_CITY: Partial<RegionState> = {
-  city_data: [],
-  city_id: 0,
-  city_name: '',
-  city_select: 0,
-};
-const EMPTY_AREA: Partial<RegionState> = {
-  area_data: [],
-  area_id: 0,
-  area_name: '',
-  area_select: 0,
-};
+/** A level's new list with its first entry selected. */
+const filled = (key: LevelKey, list: RegionEntry[]): Partial<RegionState> => ({
+  [`${key}_data`]: list,
+  ...selection(key, list, 0),
+});
+
+/** The levels below `level` emptied: nothing to select there until a list comes. */
+const emptiedBelow = (level: Level): Partial<RegionState> =>
+  Object.assign({}, ...LEVELS.filter((l) => l.level > level).map((l) => filled(l.key, [])));
+
+/** A wheel's names, kept while its list is the same. */
+const useNames = (list: RegionEntry[]) => useMemo(() => list.map((r) => r.area_name), [list]);
 
 type Props = {
   /** Picker mode; the app always gives 2 (every level has a real entry selected). */
@@ -109,65 +119,45 @@ export const RegionUtils = forwardRef<RegionUtilsHandle, Props>(function RegionU
   { is_all },
   ref,
 ) {
-  const alive = useAliveRef();
+  const send = useRequest();
   const later = useConfirmTimer();
   const state = useRef<RegionState>(initialState);
   const [shown, setShown] = useState<RegionState>(initialState);
   const callback = useRef<((region: RegionResult) => void) | null>(null);
-  // Only the latest request of each level may fill it: a slow answer for a province turned
-  // away from must not replace the cities of the current one.
-  const asked = useRef<Record<Level, number>>({ 1: 0, 2: 0, 3: 0 });
 
-  const update = useCallback(
-    (patch: Partial<RegionState>) => {
-      state.current = { ...state.current, ...patch };
-      if (alive.current) setShown(state.current);
-    },
-    [alive],
-  );
+  const update = useCallback((patch: Partial<RegionState>) => {
+    state.current = { ...state.current, ...patch };
+    setShown(state.current);
+  }, []);
 
   const getRegion = useCallback(
     function getRegion(id: Id, level: Level) {
-      const ticket = ++asked.current[level];
-      HttpUtils.postJSON(Api.areaList, makeForm({ area_id: String(id) }), (res) => {
-        if (!alive.current || ticket !== asked.current[level]) return;
-        // Only the number 1 counts here, not the text "1".
-        const entries: unknown = res && res.code === 1 ? res.data?.data : undefined;
-        if (!Array.isArray(entries)) {
-          ToastShow('网络连接失败，请重试', 'long', 'bottom');
-          return;
-        }
-        const list = entries as RegionEntry[];
-        const first = list[0];
-        if (level === 1) {
-          update({
-            province_data: list,
-            province_select: 0,
-            province_id: first ? first.area_id : 0,
-            province_name: first ? first.area_name : '',
-          });
-          if (first) getRegion(first.area_id, 2);
-          else update({ ...EMPTY_CITY, ...EMPTY_AREA });
-        } else if (level === 2) {
-          update({
-            city_data: list,
-            city_select: 0,
-            city_id: first ? first.area_id : 0,
-            city_name: first ? first.area_name : '',
-          });
-          if (first) getRegion(first.area_id, 3);
-          else update(EMPTY_AREA);
-        } else {
-          update({
-            area_data: list,
-            area_select: 0,
-            area_id: first ? first.area_id : 0,
-            area_name: first ? first.area_name : '',
-          });
-        }
-      });
+      const failed = () => ToastShow('网络连接失败，请重试', 'long', 'bottom');
+      send(
+        'areaList',
+        { area_id: String(id) },
+        {
+          ok: (data, res) => {
+            // Only the number 1 counts here, not the text "1".
+            const list = res.code === 1 ? data?.data : undefined;
+            if (!Array.isArray(list)) {
+              failed();
+              return;
+            }
+            update(filled(keyOf(level), list));
+            const first = list[0];
+            if (level === 3) return;
+            if (first) getRegion(first.area_id, (level + 1) as Level);
+            else update(emptiedBelow(level));
+          },
+          refused: failed,
+          failed,
+        },
+        // A slow answer for a province turned away from must not replace the current cities.
+        { latest: `areaList-${level}` },
+      );
     },
-    [alive, update],
+    [send, update],
   );
 
   useEffect(() => {
@@ -189,31 +179,17 @@ export const RegionUtils = forwardRef<RegionUtilsHandle, Props>(function RegionU
     [update],
   );
 
-  const onProvince = useCallback(
-    (row: number) => {
-      const entry = state.current.province_data[row];
-      if (!entry) return;
-      update({ province_select: row, province_id: entry.area_id, province_name: entry.area_name });
-      getRegion(entry.area_id, 2);
-    },
+  // A wheel turned selects its row and loads the level below it afresh.
+  const turns = useMemo(
+    () =>
+      LEVELS.map(({ level, key }) => (row: number) => {
+        const list = state.current[`${key}_data`];
+        const entry = list[row];
+        if (!entry) return;
+        update(selection(key, list, row));
+        if (level < 3) getRegion(entry.area_id, (level + 1) as Level);
+      }),
     [update, getRegion],
-  );
-  const onCity = useCallback(
-    (row: number) => {
-      const entry = state.current.city_data[row];
-      if (!entry) return;
-      update({ city_select: row, city_id: entry.area_id, city_name: entry.area_name });
-      getRegion(entry.area_id, 3);
-    },
-    [update, getRegion],
-  );
-  const onArea = useCallback(
-    (row: number) => {
-      const entry = state.current.area_data[row];
-      if (!entry) return;
-      update({ area_select: row, area_id: entry.area_id, area_name: entry.area_name });
-    },
-    [update],
   );
 
   const cancel = useCallback(() => update({ shown: false }), [update]);
@@ -233,36 +209,24 @@ export const RegionUtils = forwardRef<RegionUtilsHandle, Props>(function RegionU
     later(() => cb?.(result));
   }, [update, later]);
 
-  const provinceNames = useMemo(() => names(shown.province_data), [shown.province_data]);
-  const cityNames = useMemo(() => names(shown.city_data), [shown.city_data]);
-  const areaNames = useMemo(() => names(shown.area_data), [shown.area_data]);
+  const names = [
+    useNames(shown.province_data),
+    useNames(shown.city_data),
+    useNames(shown.area_data),
+  ];
 
   return (
     <BottomSheet visible={shown.shown} title={shown.title} onCancel={cancel} onConfirm={confirm}>
-      <View style={styles.column}>
-        <Wheel
-          testID="region-province"
-          names={provinceNames}
-          selected={shown.province_select}
-          onSelect={onProvince}
-        />
-      </View>
-      <View style={styles.column}>
-        <Wheel
-          testID="region-city"
-          names={cityNames}
-          selected={shown.city_select}
-          onSelect={onCity}
-        />
-      </View>
-      <View style={styles.column}>
-        <Wheel
-          testID="region-area"
-          names={areaNames}
-          selected={shown.area_select}
-          onSelect={onArea}
-        />
-      </View>
+      {LEVELS.map(({ key }, i) => (
+        <View key={key} style={styles.column}>
+          <Wheel
+            testID={'region-' + key}
+            names={names[i]}
+            selected={shown[`${key}_select`]}
+            onSelect={turns[i]}
+          />
+        </View>
+      ))}
     </BottomSheet>
   );
 });

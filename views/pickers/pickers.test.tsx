@@ -4,10 +4,10 @@ import { createRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { deferred, fail, installFakeServer, ok, type FakeRequest } from '@/test-utils/fakeServer';
+import { toastSpy, toasts } from '@/test-utils/toasts';
 
 import { RegionUtils, type RegionResult, type RegionUtilsHandle } from './RegionUtils';
 import { SelectUtils, type SelectResult, type SelectUtilsHandle } from './SelectUtils';
@@ -52,7 +52,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await DeviceStorage.save('UserToken', 'tok');
   server = installFakeServer({ [AREA_LIST]: tree });
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  toastSpy();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -167,13 +167,13 @@ describe('RegionUtils', () => {
     ['code "1" as text', () => ({ code: '1', msg: '', data: { data: TREE['0'] } }), 1],
     ['a refusal', () => ({ code: 0, msg: '地区不存在', data: { data: [] } }), 1],
     ['a network failure', () => fail(), 2],
-  ])('%s: the toast, nothing filled, and the initial selection', async (_n, answer, toasts) => {
+  ])('%s: the toast, nothing filled, and the initial selection', async (_n, answer, count) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     server.route(AREA_LIST, answer);
     await place();
     log.mockRestore();
-    expect(toastLayer.show).toHaveBeenLastCalledWith('网络连接失败，请重试', expect.anything());
-    expect(toastLayer.show).toHaveBeenCalledTimes(toasts);
+    expect(toasts().slice(-1)).toEqual(['网络连接失败，请重试']);
+    expect(toasts()).toHaveLength(count);
     expect(asked()).toEqual(['0']);
     open();
     expect(screen.queryByText('浙江省')).toBeNull();

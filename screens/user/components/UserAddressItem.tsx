@@ -1,24 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Id } from '@/services/SceneParams';
+import type { AddressRecord } from '@/services/contract/account';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { colors, space } from '@/views/theme';
-
-/** An address as the server sends it. */
-export type AddressRecord = {
-  addr_id: Id;
-  true_name: string;
-  mob_phone: string;
-  province_id?: Id;
-  city_id?: Id;
-  area_id?: Id;
-  area_info: string;
-  address: string;
-  is_default: number | string;
-};
 
 type Props = {
   item: AddressRecord;
