@@ -1,8 +1,19 @@
-// Test helper: order records as the server sends them, and a small order store behind the
-// fake server that lists, cancels and receives them like the mall does.
-import type { OrderInfo } from '@/screens/order/components/orderRecord';
+// Test helper: order records as the server sends them, a small order store behind the fake
+// server that lists, cancels and receives them like the mall does, and the signed-in start of
+// every checkout and order test.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { ApiPaths } from '@/services/Api';
-import { ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
+import type { OrderInfo } from '@/services/contract/order';
+import { DeviceStorage } from '@/services/DeviceStorage';
+import {
+  installFakeServer,
+  ok,
+  refuse,
+  type FakeRequest,
+  type RouteHandler,
+} from '@/test-utils/fakeServer';
+import { toastSpy } from '@/test-utils/toasts';
 
 export const ORDER_LIST = ApiPaths.orderList;
 export const ORDER_DETAIL = ApiPaths.orderDetail;
@@ -19,7 +30,7 @@ const STATE_TEXT: Record<number, string> = {
 
 export type StoredOrder = OrderInfo & { order_state: number };
 
-export function fakeOrder(order_id: number, order_state = 10, extra: Partial<OrderInfo> = {}) {
+export function fakeOrder(order_id: number, order_state = 10, extra: Partial<StoredOrder> = {}) {
   return {
     order_id,
     order_state,
@@ -56,6 +67,18 @@ export function fakeOrder(order_id: number, order_state = 10, extra: Partial<Ord
   } satisfies StoredOrder;
 }
 
+/** Order 41 as the payment and success screens read it, unpaid and without freight or coin. */
+export const checkoutOrder = (over: Partial<OrderInfo> = {}): OrderInfo => ({
+  order_id: 41,
+  order_sn: '2026122300000041',
+  add_time_str: '2026-12-23 12:00:00',
+  goods_amount: '120.00',
+  shipping_fee: '0.00',
+  orvane_icon: '0.00',
+  pay_total: '120.00',
+  ...over,
+});
+
 /** Orders of one member, listed newest first in pages of `perPage`. */
 export function orderStore(orders: StoredOrder[], perPage = 2) {
   const setState = (o: StoredOrder, order_state: number) => {
@@ -91,4 +114,12 @@ export function orderStore(orders: StoredOrder[], perPage = 2) {
       },
     },
   };
+}
+
+/** A fresh device with the member signed in ("tok"), toasts caught, the fake server answering. */
+export async function signedInWith(routes: Record<string, RouteHandler>) {
+  await AsyncStorage.clear();
+  await DeviceStorage.save('UserToken', 'tok');
+  toastSpy();
+  return installFakeServer(routes);
 }

@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
+import { Navigation } from '@/services/Navigation';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import {
   deferred,
@@ -13,7 +12,9 @@ import {
   refuse,
   type FakeRequest,
 } from '@/test-utils/fakeServer';
+import { signedInWith } from '@/test-utils/orderFixtures';
 import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toasts } from '@/test-utils/toasts';
 
 import GoodsAddOrder from './GoodsAddOrder';
 
@@ -53,13 +54,9 @@ const preview = (over: object = {}) => ({
 });
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  server = installFakeServer({ [BUY_NOW]: () => ok(preview()) });
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
+  server = await signedInWith({ [BUY_NOW]: () => ok(preview()) });
   // The client's network-failure line is expected in the failure cases.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -77,7 +74,6 @@ async function openConfirmation(
 
 const coin = () => screen.getByRole('checkbox', { name: '使用Orvane币' });
 const footerTotal = () => screen.getByText(/^合计：/);
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 async function confirm() {
   fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
@@ -384,6 +380,25 @@ describe('submission', () => {
     expect(stackNames()).toEqual(['Tab', scene]);
     expect(screen.getByText('stand-in ' + scene)).toBeTruthy();
     expect(toasts()).toEqual(['下单成功']);
+  });
+
+  it('an order answered after the screen was left is announced and leaves the cart; the scene shown stays', async () => {
+    const answer = deferred<object>();
+    server.route(STEP2, () => answer.promise);
+    server.route(ApiPaths.cartDelete, () => ok({}, '删除成功'));
+    const announced = jest.fn();
+    const sub = AppEvents.addListener('AddOrderSuccess', announced);
+    await openConfirmation({ goods_id: 3, quantity: 2, cart_id: 12 });
+    await confirm();
+    act(() => Navigation.back());
+    await settle();
+    await act(async () => answer.resolve({ code: 1, msg: '下单成功', data: { order_id: 41 } }));
+    await settle();
+    sub.remove();
+    expect(announced).toHaveBeenCalledWith(1);
+    expect(server.to(ApiPaths.cartDelete)).toHaveLength(1);
+    expect(toasts()).toEqual(['下单成功']);
+    expect(stackNames()).toEqual(['Tab']);
   });
 
   it('a network failure on submission removes the overlay and keeps the screen', async () => {

@@ -5,12 +5,12 @@ import type { SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
 import { FONT_SIZE } from '@/views/scale';
 import { Text } from '@/views/Text';
+import { colors, space } from '@/views/theme';
 
 import { CheckoutFooter } from './components/CheckoutFooter';
 import { OrderAddressRow } from './components/OrderAddressRow';
 import { OrderAmountsBlock, OrderDeliveryBlock, OrderGoodsBlock } from './components/OrderBlocks';
-import { useOrderConfirmation } from './components/useOrderConfirmation';
-import { colors, space } from '@/views/theme';
+import { useOrderConfirmation } from './data/useOrderConfirmation';
 
 const openAddress = () => Navigation.open('UserAddress', { orderAddress: 1 });
 

@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
+import { checkoutOrder, signedInWith } from '@/test-utils/orderFixtures';
 import { closeDialogs, renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toasts } from '@/test-utils/toasts';
 
 import GoodsAddOrder from './GoodsAddOrder';
 import GoodsOrderSuccess from './GoodsOrderSuccess';
@@ -17,25 +16,14 @@ jest.mock('@/platform/wechat', () => ({
   wechat: { registerApp: jest.fn(), sendAuthRequest: jest.fn(), pay: jest.fn() },
 }));
 
-const paidOrder = {
-  order_id: 41,
-  order_sn: '2026122300000041',
-  add_time_str: '2026-12-23 12:00:00',
-  goods_amount: '120.00',
-  shipping_fee: '0.00',
-  orvane_icon: '0.00',
-  pay_total: '120.00',
+const paidOrder = checkoutOrder({
   payment_code_str: '微信支付',
   pay_time_str: '2026-12-23 12:01:30',
-};
+});
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer({ [ApiPaths.orderDetail]: () => ok(paidOrder) });
+  server = await signedInWith({ [ApiPaths.orderDetail]: () => ok(paidOrder) });
 });
 afterEach(() => {
   closeDialogs();
@@ -67,7 +55,7 @@ it('a refused order goes back with the server reason', async () => {
   await renderStack({ GoodsOrderSuccess }, 'GoodsOrderSuccess', { order_id: 41 });
   await settle();
   expect(stackNames()).toEqual(['Tab']);
-  expect(toast.mock.calls.map((c) => c[0])).toEqual(['订单不存在']);
+  expect(toasts()).toEqual(['订单不存在']);
 });
 
 it('the road from the goods page: "返回" on the success page lands on the goods page', async () => {

@@ -1,31 +1,26 @@
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useOrderRecord } from '@/screens/order/data/useOrderRecord';
+import { asText } from '@/services/format';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { Button } from '@/views/Button';
-import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
+import { LoadingPage } from '@/views/LoadingPage';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-
-import { OrderInfoRows, useOrderDetail, type OrderInfo } from './components/orderInfo';
 import { colors, space } from '@/views/theme';
 
-export default function GoodsOrderSuccess({ route }: SceneProps<'GoodsOrderSuccess'>) {
-  const [orderInfo, setOrderInfo] = useState<OrderInfo | null>(null);
-  const getOrderDetail = useOrderDetail(route.params.order_id, setOrderInfo);
+import { OrderInfoRows } from './components/OrderInfoRows';
 
-  useEffect(() => {
-    getOrderDetail();
-  }, [getOrderDetail]);
+// Without the order there is nothing to show: the scene closes.
+const goBack = () => Navigation.back();
+
+export default function GoodsOrderSuccess({ route }: SceneProps<'GoodsOrderSuccess'>) {
+  const { order: orderInfo } = useOrderRecord(route.params.order_id, goBack);
 
   if (orderInfo === null) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
+    return <LoadingPage />;
   }
 
   return (
@@ -33,7 +28,7 @@ export default function GoodsOrderSuccess({ route }: SceneProps<'GoodsOrderSucce
       <View style={styles.hero}>
         <Image source={Images.Goods.Success} style={styles.mark} resizeMode="contain" />
         <Text style={styles.heroTitle}>支付成功</Text>
-        <Text style={styles.heroTime}>{orderInfo.pay_time_str ?? ''}</Text>
+        <Text style={styles.heroTime}>{asText(orderInfo.pay_time_str)}</Text>
       </View>
       <OrderInfoRows
         rows={[

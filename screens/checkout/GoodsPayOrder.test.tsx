@@ -1,16 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alipay } from '@/platform/alipay';
 import { registerPaySheet } from '@/platform/paySheets';
-import { toastLayer } from '@/platform/toastLayer';
 import { wechat } from '@/platform/wechat';
 import { ApiPaths } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { installFakeServer, fail, ok, refuse } from '@/test-utils/fakeServer';
+import { checkoutOrder, signedInWith } from '@/test-utils/orderFixtures';
 import { renderStack, settle, stackNames } from '@/test-utils/sceneStack';
+import { toasts } from '@/test-utils/toasts';
 
 import GoodsPayOrder from './GoodsPayOrder';
 
@@ -25,24 +25,12 @@ const aliPay = alipay.pay as jest.Mock;
 const ORDER_DETAIL = ApiPaths.orderDetail;
 const ORDER_PAY = ApiPaths.orderPay;
 
-const order = {
-  order_id: 41,
-  order_sn: '2026122300000041',
-  add_time_str: '2026-12-23 12:00:00',
-  goods_amount: '120.00',
-  shipping_fee: '8.00',
-  orvane_icon: '50.00',
-  pay_total: '78.00',
-};
+const order = checkoutOrder({ shipping_fee: '8.00', orvane_icon: '50.00', pay_total: '78.00' });
 
 let server: ReturnType<typeof installFakeServer>;
-let toast: jest.SpyInstance;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer({
+  server = await signedInWith({
     [ORDER_DETAIL]: () => ok(order),
     [ORDER_PAY]: (req) =>
       req.form.pay_type === '1'
@@ -58,8 +46,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => server.restore());
-
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 async function openPayment(order_id: number | string = 41) {
   await renderStack({ GoodsPayOrder }, 'GoodsPayOrder', { order_id });
@@ -93,18 +79,24 @@ it('reads the order and shows its amounts, WeChat Pay chosen', async () => {
   expect(screen.getByRole('radio', { name: '支付宝' })).not.toBeChecked();
 });
 
+/** Pays by `method`, tapping "立即支付" `taps` times; the listener returned heard orderUpdate. */
+async function payBy(method: string, taps = 1) {
+  const announced = jest.fn();
+  const sub = AppEvents.addListener('orderUpdate', announced);
+  await openPayment();
+  fireEvent.press(screen.getByRole('radio', { name: method }));
+  for (let tap = 0; tap < taps; tap++) await payNow();
+  sub.remove();
+  return announced;
+}
+
 describe('paying', () => {
   it.each([
     ['WeChat', '微信支付', () => wxPay.mockResolvedValue({ errCode: 0 })],
     ['Alipay', '支付宝', () => aliPay.mockResolvedValue('{"resultStatus":9000}')],
   ])('%s success announces orderUpdate and replaces the scene', async (_m, method, arrange) => {
     arrange();
-    const announced = jest.fn();
-    const sub = AppEvents.addListener('orderUpdate', announced);
-    await openPayment();
-    fireEvent.press(screen.getByRole('radio', { name: method }));
-    await payNow();
-    sub.remove();
+    const announced = await payBy(method);
     expect(announced).toHaveBeenCalledWith(1);
     expect(stackNames()).toEqual(['Tab', 'GoodsOrderSuccess']);
     expect(toasts()).toEqual(['支付成功']);
@@ -115,13 +107,7 @@ describe('paying', () => {
     ['Alipay cancelled', '支付宝', () => aliPay.mockResolvedValue('{"resultStatus":"6001"}')],
   ])('%s: the failure toast and the screen stays for another try', async (_m, method, arrange) => {
     arrange();
-    const announced = jest.fn();
-    const sub = AppEvents.addListener('orderUpdate', announced);
-    await openPayment();
-    fireEvent.press(screen.getByRole('radio', { name: method }));
-    await payNow();
-    await payNow();
-    sub.remove();
+    const announced = await payBy(method, 2);
     expect(announced).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['Tab', 'GoodsPayOrder']);
     expect(toasts()).toEqual(['支付失败，请重新支付', '支付失败，请重新支付']);

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,35 +10,36 @@ import {
 } from 'react-native';
 
 import { closePaySheets } from '@/platform/paySheets';
+import { useOrderRecord } from '@/screens/order/data/useOrderRecord';
 import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
+import { asText } from '@/services/format';
 import { useAliveRef } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import { PayUtils, type PayResult } from '@/services/PayUtils';
 import type { SceneProps } from '@/services/SceneParams';
 import { useAction } from '@/services/useAction';
-import { CustomView } from '@/views/CustomView';
 import { Images } from '@/views/Images';
+import { LoadingPage } from '@/views/LoadingPage';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor, colors, space } from '@/views/theme';
 
-import { OrderInfoRows, useOrderDetail, type OrderInfo } from './components/orderInfo';
+import { OrderInfoRows } from './components/OrderInfoRows';
 import { CheckoutFooter } from './components/CheckoutFooter';
+import { CheckoutSection } from './components/CheckoutSection';
 
 type PayType = 1 | 2;
+
+// Without the order there is nothing to pay: the scene closes.
+const goBack = () => Navigation.back();
 
 export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
   const alive = useAliveRef();
   const order_id = route.params.order_id;
   const [pay_type, setPayType] = useState<PayType>(1);
-  const [orderInfo, setOrderInfo] = useState<OrderInfo | null>(null);
+  const { order: orderInfo } = useOrderRecord(order_id, goBack);
   const is_loading = orderInfo === null;
-  const getOrderDetail = useOrderDetail(order_id, setOrderInfo);
-
-  useEffect(() => {
-    getOrderDetail();
-  }, [getOrderDetail]);
 
   const [paying, pay] = useAction();
   // The sheet belongs to this screen: Back or another scene cancels it.
@@ -54,6 +55,7 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
         done();
         if (result.status === 1) {
           AppEvents.emit('orderUpdate', 1);
+          // Paid after the screen was left: the order is paid all the same, the scene shown stays.
           if (alive.current) Navigation.replace('GoodsOrderSuccess', { order_id: paidOrder });
         } else if (!alive.current) {
           // A sheet closed by leaving the screen is no failure to report.
@@ -67,16 +69,12 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
   };
 
   if (is_loading) {
-    return (
-      <View style={styles.page}>
-        <CustomView.LoadingView />
-      </View>
-    );
+    return <LoadingPage />;
   }
 
   // An order paid, cancelled or shipped meanwhile (another tab, a reload) takes no payment.
   const payable = orderInfo.order_state === undefined || Number(orderInfo.order_state) === 10;
-  const stateText = orderInfo.order_state_str || '无需支付';
+  const stateText = asText(orderInfo.order_state_str) || '无需支付';
 
   const method = (
     type: PayType,
@@ -120,11 +118,10 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
           ]}
         />
         {payable ? (
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>支付方式</Text>
+          <CheckoutSection title="支付方式">
             {method(1, Images.Common.Wxpay, '微信支付', '推荐安装5.0及以上版本使用')}
             {method(2, Images.Common.Alipay, '支付宝', '推荐有支付宝账户的用户使用', true)}
-          </View>
+          </CheckoutSection>
         ) : (
           <Text style={styles.notice} accessibilityRole="alert">
             {'该订单' + stateText + '，无需支付'}
@@ -147,7 +144,6 @@ export default function GoodsPayOrder({ route }: SceneProps<'GoodsPayOrder'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  section: { backgroundColor: colors.surface, marginTop: space.s },
   notice: {
     fontSize: FONT_SIZE(14),
     color: ButtonColor,
@@ -155,14 +151,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.l,
     paddingVertical: space.s,
     marginTop: space.s,
-  },
-  sectionTitle: {
-    fontSize: FONT_SIZE(15),
-    color: colors.text,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
   },
   method: {
     flexDirection: 'row',

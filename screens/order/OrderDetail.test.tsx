@@ -1,34 +1,27 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
 import { AppEvents } from '@/services/AppEvents';
 import { DeviceStorage } from '@/services/DeviceStorage';
 import { Navigation } from '@/services/Navigation';
 import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList, stackNames } from '@/test-utils/sceneStack';
 
-import { fakeOrder, ORDER_DETAIL, orderStore } from '@/test-utils/orderFixtures';
+import { fakeOrder, ORDER_DETAIL, orderStore, signedInWith } from '@/test-utils/orderFixtures';
+import { toasts } from '@/test-utils/toasts';
 import OrderDetail from './OrderDetail';
 
 let server: ReturnType<typeof installFakeServer>;
 let store: ReturnType<typeof orderStore>;
-let toast: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast = jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   store = orderStore([fakeOrder(41, 10), fakeOrder(42, 30), fakeOrder(43, 40)]);
-  server = installFakeServer(store.routes);
+  server = await signedInWith(store.routes);
 });
 afterEach(() => {
   closeDialogs();
   server.restore();
 });
-
-const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 const FOOTER = ['立即支付', '确认收货', '取消订单', '点击返回'];
 const footerButtons = () =>
@@ -127,6 +120,13 @@ describe('the order', () => {
 describe('a failed load closes the scene', () => {
   it("on a refusal, with the server's msg", async () => {
     await openDetail(99);
+    expect(stackNames()).toEqual(['Tab']);
+    expect(toasts()).toEqual(['订单不存在']);
+  });
+
+  it("on an accepted answer without the order, with the server's msg", async () => {
+    server.route(ORDER_DETAIL, () => ok(null, '订单不存在'));
+    await openDetail(41);
     expect(stackNames()).toEqual(['Tab']);
     expect(toasts()).toEqual(['订单不存在']);
   });

@@ -1,11 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '@/services/Api';
+import type { OrderInfo } from '@/services/contract/order';
 import { Fn } from '@/services/Fn';
-import { useAliveRef, useAppEvent } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
+import { asText } from '@/services/format';
+import { useAppEvent } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import type { SceneProps } from '@/services/SceneParams';
 import { CustomView } from '@/views/CustomView';
@@ -16,35 +15,18 @@ import { colors, space, ThemeColorBg } from '@/views/theme';
 
 import { OrderButton } from './components/OrderButton';
 import { OrderListItem } from './components/OrderListItem';
-import { flagSet, shown, type OrderInfo } from './components/orderRecord';
+import { flagSet } from './components/orderRecord';
+import { useOrderRecord } from './data/useOrderRecord';
 
-type Address = NonNullable<OrderInfo['address']>;
-type Region = NonNullable<Address['region']>;
-
-type DetailState = {
-  is_loading: boolean;
-  orderInfo: OrderInfo | null;
-  address: Address;
-  address_region: Region;
-};
+const NO_ADDRESS: NonNullable<OrderInfo['address']> = {};
 
 export default function OrderDetail({ route, navigation }: SceneProps<'OrderDetail'>) {
-  const alive = useAliveRef();
   // A browser address may come without the parameter: the server then refuses and the scene closes.
   const order_id = route.params?.order_id ?? '';
-  const [{ is_loading, orderInfo, address, address_region }, setDetail] = useState<DetailState>({
-    is_loading: true,
-    orderInfo: null,
-    address: {},
-    address_region: {},
-  });
-  // Only the answer to the latest request is shown: an older one arriving late is stale.
-  const lastAsked = useRef(0);
 
   // Closes this scene even when another one has been opened above it meanwhile (a reload
   // after a payment arrives while the success page is on top).
   const close = () => {
-    if (!alive.current) return;
     // A plain goBack() pops whatever is on top; naming this route removes exactly this scene.
     navigation.dispatch({
       ...StackActions.pop(),
@@ -53,41 +35,10 @@ export default function OrderDetail({ route, navigation }: SceneProps<'OrderDeta
     });
   };
 
-  const getOrderDetail = () => {
-    Fn.getUserToken((token) => {
-      if (!alive.current || token === false) return;
-      const asked = ++lastAsked.current;
-      HttpUtils.postJSON(Api.orderDetail, makeForm({ order_id }), (res) => {
-        if (!alive.current || asked !== lastAsked.current) return;
-        if (res === false) {
-          close();
-          return;
-        }
-        if (Number(res.code) === 1 && res.data && typeof res.data === 'object') {
-          const data = res.data as OrderInfo;
-          setDetail({
-            is_loading: false,
-            orderInfo: data,
-            address: data.address ?? {},
-            address_region: data.address?.region ?? {},
-          });
-          return;
-        }
-        close();
-        Fn.ToastShow(res.msg, 'long', 'bottom');
-      });
-    });
-  };
+  const { order: orderInfo, reload } = useOrderRecord(order_id, close);
+  useAppEvent('orderUpdate', reload);
 
-  useEffect(() => {
-    getOrderDetail();
-    // Once when the scene is first shown; later loads come from orderUpdate.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useAppEvent('orderUpdate', () => getOrderDetail());
-
-  if (is_loading || orderInfo === null) {
+  if (orderInfo === null) {
     return (
       <View style={styles.scene}>
         <View style={styles.page}>
@@ -97,18 +48,21 @@ export default function OrderDetail({ route, navigation }: SceneProps<'OrderDeta
     );
   }
 
+  const address = orderInfo.address ?? NO_ADDRESS;
+  const address_region = address.region ?? {};
+
   const addressShow = () => (
     <View style={styles.block}>
       <View style={styles.addressHead}>
-        <Text style={styles.addressName}>{shown(address.name)}</Text>
-        <Text style={styles.addressPhone}>{shown(address.phone)}</Text>
+        <Text style={styles.addressName}>{asText(address.name)}</Text>
+        <Text style={styles.addressPhone}>{asText(address.phone)}</Text>
       </View>
       <Text style={styles.addressLine}>
-        {shown(address_region.province) +
-          shown(address_region.city) +
-          shown(address_region.area) +
+        {asText(address_region.province) +
+          asText(address_region.city) +
+          asText(address_region.area) +
           ' ' +
-          shown(address.detail)}
+          asText(address.detail)}
       </Text>
     </View>
   );
@@ -118,7 +72,7 @@ export default function OrderDetail({ route, navigation }: SceneProps<'OrderDeta
   const row = (title: string, value: unknown, last = false) => (
     <View key={title} style={[styles.row, !last && styles.rowDivider]}>
       <Text style={styles.rowTitle}>{title}</Text>
-      <Text style={styles.rowValue}>{shown(value)}</Text>
+      <Text style={styles.rowValue}>{asText(value)}</Text>
     </View>
   );
 
@@ -165,8 +119,8 @@ export default function OrderDetail({ route, navigation }: SceneProps<'OrderDeta
     <View style={styles.scene}>
       <View style={styles.page}>
         <View style={styles.band}>
-          <Text style={styles.bandState}>{shown(orderInfo.order_state_str)}</Text>
-          <Text style={styles.bandSn}>{'订单编号：' + shown(orderInfo.order_sn)}</Text>
+          <Text style={styles.bandState}>{asText(orderInfo.order_state_str)}</Text>
+          <Text style={styles.bandSn}>{'订单编号：' + asText(orderInfo.order_sn)}</Text>
         </View>
         <ScrollView style={styles.body}>
           {addressShow()}

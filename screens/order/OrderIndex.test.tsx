@@ -1,8 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { toastLayer } from '@/platform/toastLayer';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { installFakeServer } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList } from '@/test-utils/sceneStack';
 
@@ -12,6 +9,7 @@ import {
   ORDER_LIST,
   orderStore,
   type StoredOrder,
+  signedInWith,
 } from '@/test-utils/orderFixtures';
 import OrderIndex from './OrderIndex';
 
@@ -30,11 +28,8 @@ const mall = (): StoredOrder[] => [
 ];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
   store = orderStore(mall());
-  server = installFakeServer(store.routes);
+  server = await signedInWith(store.routes);
 });
 afterEach(() => {
   closeDialogs();

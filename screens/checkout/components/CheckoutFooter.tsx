@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Loose } from '@/services/contract/endpoint';
+import { asText } from '@/services/format';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { BarMetrics } from '@/views/styles/barMetrics';
 import { Text } from '@/views/Text';
@@ -12,7 +14,7 @@ export function CheckoutFooter({
   onPress,
   disabled = false,
 }: {
-  total: string | number;
+  total: Loose;
   action: string;
   onPress?: () => void;
   disabled?: boolean;
@@ -20,7 +22,7 @@ export function CheckoutFooter({
   return (
     <View style={styles.footer}>
       <Text style={styles.footerLabel}>
-        合计：<Text style={styles.footerTotal}>{String(total)}</Text>
+        合计：<Text style={styles.footerTotal}>{asText(total)}</Text>
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { AddressInfo } from '@/services/contract/order';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
-
-import type { AddressInfo } from './useOrderConfirmation';
 import { colors, space } from '@/views/theme';
 
 const NO_ADDRESS_TEXT = '请添加或者选择您的收货地址';

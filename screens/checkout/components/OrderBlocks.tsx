@@ -1,36 +1,29 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { GoodsLineRow } from '@/screens/order/components/GoodsLineRow';
+import { OrderShopHead } from '@/screens/order/components/OrderShopHead';
+import type { OrderGoodsRow } from '@/services/contract/order';
+import { asText } from '@/services/format';
 import { Images } from '@/views/Images';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor, colors, space } from '@/views/theme';
 
-import type { OrderGoodsRow } from './orderAmounts';
-
 /** The shop's heading and one row per goods line of the preview. */
 export function OrderGoodsBlock({ goods_list }: { goods_list: readonly OrderGoodsRow[] }) {
   return (
     <View style={styles.block}>
-      <View style={styles.shopHead}>
-        <Image source={Images.Common.Logo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.shopName}>Orvane商城</Text>
-      </View>
+      <OrderShopHead variant="preview" />
       {goods_list.map((row, index) => (
-        <View key={String(row.goods_id ?? '') + ':' + index} style={styles.goodsRow}>
-          <Image source={{ uri: row.goods_litpic_url }} style={styles.goodsPicture} />
-          <View style={styles.goodsText}>
-            <Text style={styles.goodsName} numberOfLines={1}>
-              {row.goods_name}
-            </Text>
-            <Text style={styles.goodsDes} numberOfLines={1}>
-              {row.goods_des}
-            </Text>
-          </View>
-          <View style={styles.goodsRight}>
-            <Text style={styles.goodsPrice}>{'¥' + row.goods_price}</Text>
-            <Text style={styles.goodsNum}>{'x' + row.total_num}</Text>
-          </View>
-        </View>
+        <GoodsLineRow
+          key={asText(row.goods_id) + ':' + index}
+          variant="preview"
+          picture={{ uri: row.goods_litpic_url }}
+          name={row.goods_name}
+          des={row.goods_des}
+          price={'¥' + row.goods_price}
+          quantity={'x' + row.total_num}
+        />
       ))}
     </View>
   );
@@ -98,30 +91,6 @@ function AmountLine({ label, value, total }: { label: string; value: string; tot
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.surface, marginTop: space.s },
-  shopHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Px2dp(44),
-    paddingHorizontal: space.l,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  logo: { width: Px2dp(22), height: Px2dp(22) },
-  shopName: { fontSize: FONT_SIZE(14), color: colors.text, marginLeft: space.xs },
-  goodsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.l,
-    paddingVertical: space.s,
-    backgroundColor: colors.surfaceSubtle,
-  },
-  goodsPicture: { width: Px2dp(70), height: Px2dp(70), borderRadius: Px2dp(4) },
-  goodsText: { flex: 1, marginLeft: space.s, justifyContent: 'center' },
-  goodsName: { fontSize: FONT_SIZE(14), color: colors.text },
-  goodsDes: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xs },
-  goodsRight: { alignItems: 'flex-end', marginLeft: space.s },
-  goodsPrice: { fontSize: FONT_SIZE(14), color: colors.text },
-  goodsNum: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xs },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

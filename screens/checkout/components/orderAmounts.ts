@@ -5,17 +5,7 @@ import {
   exactSum,
   roundedCents,
 } from '@/services/money';
-
-/** A goods row of the order preview. */
-export type OrderGoodsRow = {
-  goods_id?: number | string;
-  goods_litpic_url: string;
-  goods_name: string;
-  goods_des: string;
-  goods_price: string | number;
-  total_num: string | number;
-  total_price: string | number;
-};
+import type { OrderGoodsRow } from '@/services/contract/order';
 
 /** Sum of the rows' `total_price`, rounded to the cent once, in its shortest form ("198", "19.9"). */
 export function getGoodsTotal(goods_list: readonly Pick<OrderGoodsRow, 'total_price'>[]): string {

@@ -1,24 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { toastLayer } from '@/platform/toastLayer';
-import { DeviceStorage } from '@/services/DeviceStorage';
+import type { OrderInfo } from '@/services/contract/order';
 import { installFakeServer } from '@/test-utils/fakeServer';
 import { closeDialogs, renderStack, settleList, topScene } from '@/test-utils/sceneStack';
 
-import { fakeOrder, ORDER_RECEIVE, orderStore } from '@/test-utils/orderFixtures';
+import { fakeOrder, ORDER_RECEIVE, orderStore, signedInWith } from '@/test-utils/orderFixtures';
 import { OrderListItem } from './OrderListItem';
-import type { OrderInfo } from './orderRecord';
 
 const ACTIONS = ['立即支付', '确认收货', '取消订单', '查看详情'];
 
 let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  jest.spyOn(toastLayer, 'show').mockImplementation(() => null as never);
-  server = installFakeServer(orderStore([fakeOrder(30, 30)]).routes);
+  server = await signedInWith(orderStore([fakeOrder(30, 30)]).routes);
 });
 afterEach(() => {
   closeDialogs();
@@ -44,7 +38,8 @@ const actionButtons = () =>
     .map((b) => (b.props as { accessibilityLabel?: string }).accessibilityLabel ?? '')
     .filter((label) => ACTIONS.includes(label));
 
-const flags = (can_pay_btn: unknown, order_receive_btn: unknown, order_cancle_btn: unknown) => ({
+type Flag = OrderInfo['can_pay_btn'];
+const flags = (can_pay_btn: Flag, order_receive_btn: Flag, order_cancle_btn: Flag) => ({
   can_pay_btn,
   order_receive_btn,
   order_cancle_btn,

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { OrderGoodsLine, OrderInfo } from '@/services/contract/order';
 import { Fn } from '@/services/Fn';
+import { asText } from '@/services/format';
 import { amountAsSent } from '@/services/money';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
@@ -10,8 +12,10 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { Text } from '@/views/Text';
 import { ButtonColor, colors, space } from '@/views/theme';
 
+import { GoodsLineRow } from './GoodsLineRow';
 import { OrderButton } from './OrderButton';
-import { flagSet, shown, type OrderGoodsLine, type OrderInfo } from './orderRecord';
+import { OrderShopHead } from './OrderShopHead';
+import { flagSet } from './orderRecord';
 
 type Props = {
   data: OrderInfo;
@@ -38,31 +42,16 @@ export function OrderListItem({ data, status: listMode }: Props) {
   };
 
   const renderGoods = (line: OrderGoodsLine, index: number) => (
-    <Pressable
+    <GoodsLineRow
       key={String(line.goods_id) + '-' + index}
-      accessibilityRole="button"
-      accessibilityLabel={shown(line.goods_name)}
+      variant="order"
+      picture={line.goods_img_url ? { uri: line.goods_img_url } : Images.Default.Default_list}
+      name={asText(line.goods_name)}
+      des={asText(line.goods_des)}
+      price={'¥' + amountAsSent(line.goods_pay_price)}
+      quantity={'x' + asText(line.goods_num)}
       onPress={() => openPage(line.goods_id)}
-      style={styles.goodsRow}
-    >
-      <Image
-        source={line.goods_img_url ? { uri: line.goods_img_url } : Images.Default.Default_list}
-        style={styles.goodsPicture}
-        resizeMode="cover"
-      />
-      <View style={styles.goodsText}>
-        <Text style={styles.goodsName} numberOfLines={1}>
-          {shown(line.goods_name)}
-        </Text>
-        <Text style={styles.goodsDes} numberOfLines={1}>
-          {shown(line.goods_des)}
-        </Text>
-      </View>
-      <View style={styles.goodsPrice}>
-        <Text style={styles.price}>{'¥' + amountAsSent(line.goods_pay_price)}</Text>
-        <Text style={styles.quantity}>{'x' + shown(line.goods_num)}</Text>
-      </View>
-    </Pressable>
+    />
   );
 
   const renderFooter = () => {
@@ -94,11 +83,10 @@ export function OrderListItem({ data, status: listMode }: Props) {
 
   return (
     <View style={styles.card}>
-      <View style={styles.header}>
-        <Image source={Images.Common.Logo} style={styles.logo} />
-        <Text style={styles.shopName}>Orvane商城</Text>
-        {status ? <Text style={styles.state}>{shown(order.order_state_str)}</Text> : null}
-      </View>
+      <OrderShopHead
+        variant="order"
+        aside={status ? <Text style={styles.state}>{asText(order.order_state_str)}</Text> : null}
+      />
       {(order.goods ?? []).map(renderGoods)}
       <View style={styles.amounts}>
         <Text style={styles.amountText}>
@@ -115,38 +103,7 @@ export function OrderListItem({ data, status: listMode }: Props) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, marginTop: space.s },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Px2dp(40),
-    paddingHorizontal: space.m,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  logo: { width: Px2dp(20), height: Px2dp(20), borderRadius: Px2dp(4) },
-  shopName: { flex: 1, marginLeft: space.xs, fontSize: FONT_SIZE(14), color: colors.text },
   state: { fontSize: FONT_SIZE(13), color: ButtonColor },
-  goodsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.m,
-    paddingVertical: space.s,
-    backgroundColor: colors.surfaceSubtle,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  goodsPicture: {
-    width: Px2dp(70),
-    height: Px2dp(70),
-    borderRadius: Px2dp(4),
-    backgroundColor: colors.divider,
-  },
-  goodsText: { flex: 1, marginLeft: space.s, marginRight: space.xs },
-  goodsName: { fontSize: FONT_SIZE(14), color: colors.text },
-  goodsDes: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xs },
-  goodsPrice: { alignItems: 'flex-end' },
-  price: { fontSize: FONT_SIZE(14), color: colors.text },
-  quantity: { fontSize: FONT_SIZE(12), color: colors.textMuted, marginTop: space.xs },
   amounts: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

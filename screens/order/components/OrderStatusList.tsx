@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Api } from '@/services/Api';
+import type { OrderInfo } from '@/services/contract/order';
 import { useAppEvent } from '@/services/hooks';
-import { HttpUtils, makeForm, type HttpCallback } from '@/services/HttpUtils';
+import type { HttpCallback } from '@/services/HttpUtils';
 import { PagedList, usePagedList, type PagedItem } from '@/views/PagedList';
-
-import { OrderListItem } from './OrderListItem';
-import { ORDER_TABS, type OrderInfo } from './orderRecord';
 import { space } from '@/views/theme';
+
+import { requestOrderPage } from '../data/orderPages';
+import { OrderListItem } from './OrderListItem';
 
 type Props = {
   /** The tab's label; the tab bar shows it. */
@@ -20,13 +20,7 @@ type Props = {
 /** The paged orders of one status tab; it reloads from page 1 whenever an order changes. */
 export function OrderStatusList({ data }: Props) {
   const _fetchGoodsData = useCallback(
-    (page: number, done: HttpCallback) => {
-      const order_state = ORDER_TABS[data]?.order_state;
-      // "全部" leaves the key out altogether rather than sending it empty.
-      const fields: Record<string, number> =
-        order_state === undefined ? { page } : { page, order_state };
-      HttpUtils.postJSON(Api.orderList, makeForm(fields), done);
-    },
+    (page: number, done: HttpCallback) => requestOrderPage(data, page, done),
     [data],
   );
 

@@ -1,37 +1,18 @@
 import { useEffect, useRef } from 'react';
 
-import { Api } from '@/services/Api';
 import { AppEvents } from '@/services/AppEvents';
 import { askToConfirm } from '@/services/confirmAction';
+import type { AddressInfo, OrderGoodsRow, OrderPreview } from '@/services/contract/order';
 import { Fn } from '@/services/Fn';
 import { useAliveRef, useAppEvent } from '@/services/hooks';
-import { HttpUtils, makeForm } from '@/services/HttpUtils';
 import { Navigation } from '@/services/Navigation';
+import { handleAnswer, isOk, request, toastMsg, type Answer } from '@/services/request';
 import type { Id } from '@/services/SceneParams';
 import { useAction } from '@/services/useAction';
+import { useRequest } from '@/services/useRequest';
 import { useScreenState } from '@/services/useScreenState';
 
-import { checkCanUse, getGoodsTotal, type OrderGoodsRow } from './orderAmounts';
-
-export type AddressInfo = {
-  addr_id: Id;
-  true_name: string;
-  mob_phone: string;
-  area_info: string;
-  address: string;
-};
-
-type OrderPreview = {
-  address_info?: AddressInfo | [] | '' | null;
-  goods_list?: OrderGoodsRow[];
-  express_company: string;
-  express_price: string | number;
-  pay_total: string | number;
-  member_orvane: string | number;
-  can_use_orvane: string | number;
-  hasError: string | number;
-  error: string;
-};
+import { checkCanUse, getGoodsTotal } from '../components/orderAmounts';
 
 export type OrderConfirmationState = {
   goods_id: Id;
@@ -58,13 +39,18 @@ export type OrderConfirmationState = {
 
 const NO_TOKEN_TEXT = '用户信息读取失败，请退出后重试';
 
-/** An address record, or null for the empty forms ({}, [], "") the server sends without one. */
-function addressOf(value: OrderPreview['address_info']): AddressInfo | null {
-  if (!value || Array.isArray(value) || typeof value !== 'object') return null;
+type SentAddress = NonNullable<OrderPreview['address_info']>;
+
+/** A record with an address id: the server's empty forms ({}, [], "") have none, or 0. */
+function hasAddressId(value: SentAddress): value is AddressInfo {
+  if (Array.isArray(value) || typeof value !== 'object') return false;
   const id = value.addr_id;
-  if (id === undefined || id === null || id === '' || Number(id) === 0) return null;
-  return value;
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }
+
+/** An address record, or null for the empty forms the server sends without one. */
+const addressOf = (value: OrderPreview['address_info']): AddressInfo | null =>
+  value && hasAddressId(value) ? value : null;
 
 /** What an accepted preview sets; the switch keeps its position and the total is the server's. */
 function previewState(
@@ -123,48 +109,52 @@ export function useOrderConfirmation(goods_id: Id, quantity: number | string, ca
     LoadingViewText: false,
     load_error: '',
   }));
-  // Only the newest preview is shown: an address reload and the switch's reload may overlap.
-  const previewAsked = useRef(0);
+  const send = useRequest();
   // Whether the newest preview was asked with the coin switched on; its `pay_total` may then be
   // net of the coin, which is the server's to decide.
   const askedWithCoin = useRef(false);
 
-  /** Asks the preview for the current choices; `onFailed` runs when no preview comes of it. */
+  /**
+   * Asks the preview for the current choices; only the newest is shown (an address reload and the
+   * switch's reload may overlap). `onFailed` runs when no preview comes of it.
+   */
   const getOrderDetail = (onFailed?: () => void) => {
-    const asked = ++previewAsked.current;
     const s = latest();
     askedWithCoin.current = s.use_orvane_icon === 1;
-    const form = makeForm({
+    const fields = {
       goods_id: s.goods_id,
       quantity: s.quantity,
       orvane_icon: s.orvane_icon,
       addr_id: s.addr_id,
       use_orvane_icon: s.use_orvane_icon,
-    });
+    };
     Fn.getUserToken((token) => {
+      // Signed out the scene closes, which only the scene still shown may do.
       if (!alive.current) return;
       if (token === false) {
         Fn.ToastShow(NO_TOKEN_TEXT, 'long', 'bottom');
         Navigation.back();
         return;
       }
-      HttpUtils.postJSON(Api.buyNow, form, (res) => {
-        if (!alive.current || asked !== previewAsked.current) return;
-        if (res === false) {
-          onFailed?.();
-          return;
-        }
-        if (Number(res.code) !== 1) {
-          if (latest().is_loading) setState({ load_error: res.msg || '订单信息读取失败' });
-          else Fn.ToastShow(res.msg, 'long', 'bottom');
-          onFailed?.();
-          return;
-        }
-        // Only when the switch went on after this preview was asked without coin is the
-        // deduction still to be taken from its total.
-        const switchedOn = s.use_orvane_icon === 0 && latest().use_orvane_icon === 1;
-        setState(previewState(res.data, switchedOn));
-      });
+      send(
+        'buyNow',
+        fields,
+        {
+          ok: (data) => {
+            // Only when the switch went on after this preview was asked without coin is the
+            // deduction still to be taken from its total.
+            const switchedOn = s.use_orvane_icon === 0 && latest().use_orvane_icon === 1;
+            setState(previewState(data, switchedOn));
+          },
+          refused: (res) => {
+            if (latest().is_loading) setState({ load_error: res.msg || '订单信息读取失败' });
+            else toastMsg(res);
+            onFailed?.();
+          },
+          failed: () => onFailed?.(),
+        },
+        { latest: true },
+      );
     });
   };
 
@@ -214,12 +204,18 @@ export function useOrderConfirmation(goods_id: Id, quantity: number | string, ca
  * the cart never offers the same purchase again.
  */
 function removeBoughtLine(cart_id: Id) {
-  HttpUtils.postJSON(Api.cartDelete, makeForm({ cart_id }), (res) => {
-    if (res !== false && Number(res.code) === 1) AppEvents.emit('CartUpdate', 1);
+  request('cartDelete', { cart_id }, (res) => {
+    if (res !== false && isOk(res)) AppEvents.emit('CartUpdate', 1);
   });
 }
 
-/** The submission: a confirming dialog, then the order, then the payment or success scene. */
+/** `code` 2: placed and already paid in full, so there is nothing left to pay. */
+const isPaid = (res: Answer<'buyNowStep2'>) => Number(res.code) === 2;
+
+/**
+ * The submission: a confirming dialog, then the order, then the payment or success scene. Its
+ * answer is taken in even after the screen was left: the order then exists all the same.
+ */
 function useOrderSubmission(
   latest: () => OrderConfirmationState,
   setState: (patch: Partial<OrderConfirmationState>) => void,
@@ -229,38 +225,36 @@ function useOrderSubmission(
   // One submission from "确认订单" to the order's answer, whatever reaches the dialog.
   const [, submit] = useAction();
 
-  const sendOrder = (done: () => void) => {
-    if (!alive.current) {
-      done();
-      return;
+  const placed = (res: Answer<'buyNowStep2'>) => {
+    const order_id = res.data?.order_id ?? '';
+    AppEvents.emit('AddOrderSuccess', 1);
+    if (cart_id !== undefined) removeBoughtLine(cart_id);
+    // Left meanwhile (the browser's back): the order exists, but whatever is shown now stays.
+    if (alive.current) {
+      Navigation.replace(isOk(res) ? 'GoodsPayOrder' : 'GoodsOrderSuccess', { order_id });
     }
+  };
+
+  const sendOrder = (done: () => void) => {
     setState({ LoadingViewText: true });
     const s = latest();
-    const form = makeForm({
+    const fields = {
       goods_id: s.goods_id,
       use_orvane_icon: s.use_orvane_icon,
       quantity: s.quantity,
       orvane_icon: s.orvane_icon,
       addr_id: s.addr_id,
-    });
-    HttpUtils.postJSON(Api.buyNowStep2, form, (res) => {
+    };
+    request('buyNowStep2', fields, (res) => {
       done();
-      if (res === false) {
-        setState({ LoadingViewText: false });
-        return;
-      }
-      const code = Number(res.code);
-      if (code === 1 || code === 2) {
-        const order_id: Id = res.data?.order_id;
-        AppEvents.emit('AddOrderSuccess', 1);
-        if (cart_id !== undefined) removeBoughtLine(cart_id);
-        // Left meanwhile (the browser's back): the order exists, but whatever is shown now stays.
-        if (alive.current) {
-          Navigation.replace(code === 1 ? 'GoodsPayOrder' : 'GoodsOrderSuccess', { order_id });
-        }
-      }
+      handleAnswer(res, {
+        ok: (_data, answer) => placed(answer),
+        refused: (answer) => {
+          if (isPaid(answer)) placed(answer);
+        },
+      });
       setState({ LoadingViewText: false });
-      Fn.ToastShow(res.msg, 'long', 'bottom');
+      if (res !== false) toastMsg(res);
     });
   };
 
