@@ -10,16 +10,18 @@ import {
 import { signInInstead } from './signIn';
 import { ToastShow } from './Toast';
 
-/** The envelope every endpoint answers with. */
-export type ApiResponse<T = any> = {
-  // Payloads differ by endpoint; each caller reads the fields its screen needs.
+/**
+ * The envelope every endpoint answers with. `data` is unknown until a caller names its type:
+ * the request layer (`services/request.ts`) takes it from the catalogue's contract.
+ */
+export type ApiResponse<T = unknown> = {
   code: number | string;
   msg: string;
   data: T;
 };
 
 /** The decoded answer, or false when no usable answer came. */
-export type HttpCallback<T = any> = (res: ApiResponse<T> | false) => void;
+export type HttpCallback<T = unknown> = (res: ApiResponse<T> | false) => void;
 
 export type QueryParams = Record<string, string | number | boolean> | '' | null | undefined;
 
