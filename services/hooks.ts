@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { AppEvents, type AppEventMap, type AppEventName } from './AppEvents';
 
@@ -27,4 +27,22 @@ export function useAliveRef(): RefObject<boolean> {
     };
   }, []);
   return alive;
+}
+
+const whileTrue =
+  (shown: RefObject<boolean>) =>
+  <A extends unknown[]>(callback: (...args: A) => void) =>
+  (...args: A) => {
+    if (shown.current) callback(...args);
+  };
+
+/**
+ * Wraps the callback of a service that answers outside the request layer (a token read, the
+ * poster, the cache, the date picker, an upload) so that it does nothing once the screen has been
+ * left: the layer's own rule, for those answers. The wrapper is the same for the screen's life.
+ */
+export function useWhileShown() {
+  const alive = useAliveRef();
+  const [whileShown] = useState(() => whileTrue(alive));
+  return whileShown;
 }

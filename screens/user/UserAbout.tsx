@@ -8,14 +8,13 @@ import type { Answer } from '@/services/request';
 import { Settings } from '@/services/Settings';
 import { isNewerVersion, UpdatePrompts } from '@/services/updateApp';
 import { useScreenState } from '@/services/useScreenState';
+import { useWhileShown } from '@/services/hooks';
 import { Images } from '@/views/Images';
 import { PolicyDocument } from '@/views/PolicyDocument';
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { SettingsRow } from '@/views/SettingsRow';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
-
-import { useWhileShown } from './data/useWhileShown';
 
 const MEBIBYTE = 1048576;
 const LATEST = '已经是最新版本';

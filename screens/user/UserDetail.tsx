@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from '@/services/Dialog';
 import { Fn } from '@/services/Fn';
 import { asText } from '@/services/format';
-import { useAppEvent } from '@/services/hooks';
+import { useAppEvent, useWhileShown } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import { useMemberInfo } from '@/services/useMemberInfo';
 import { Button } from '@/views/Button';
@@ -15,7 +15,6 @@ import { SettingsRow } from '@/views/SettingsRow';
 import { colors, space } from '@/views/theme';
 
 import { avatarChangeOffered, showAvatarChoice } from './components/UserDetailAvatar';
-import { useWhileShown } from './data/useWhileShown';
 
 export default function UserDetail() {
   const { member, reload } = useMemberInfo();

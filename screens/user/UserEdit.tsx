@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
 import { Fn } from '@/services/Fn';
+import { useWhileShown } from '@/services/hooks';
 import { CustomView } from '@/views/CustomView';
 import { SettingsRow } from '@/views/SettingsRow';
 import { Images } from '@/views/Images';
@@ -12,7 +13,6 @@ import { colors } from '@/views/theme';
 
 import { UserEditForm, UserEditInputRow, userEditFormStyles } from './components/UserEditForm';
 import { useProfileForm } from './data/useProfileForm';
-import { useWhileShown } from './data/useWhileShown';
 
 const DEFAULT_TIME_NAME = '请选择生日日期';
 

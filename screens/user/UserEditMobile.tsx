@@ -2,6 +2,7 @@ import { Fn } from '@/services/Fn';
 import type { SceneProps } from '@/services/SceneParams';
 import { useCountdown } from '@/services/useCountdown';
 import { useScreenState } from '@/services/useScreenState';
+import { useWhileShown } from '@/services/hooks';
 import { CustomView } from '@/views/CustomView';
 import { SettingsRow } from '@/views/SettingsRow';
 
@@ -10,7 +11,6 @@ import { Text } from '@/views/Text';
 import { UserEditMobileCode } from './components/UserEditMobileCode';
 import { UserEditForm, UserEditInputRow, userEditFormStyles } from './components/UserEditForm';
 import { useMobileBinding } from './data/useMobileBinding';
-import { useWhileShown } from './data/useWhileShown';
 
 export default function UserEditMobile({ route }: SceneProps<'UserEditMobile'>) {
   const whileShown = useWhileShown();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { Fn } from '@/services/Fn';
-import { useAliveRef } from '@/services/hooks';
+import { useWhileShown } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import { LoadingPage } from '@/views/LoadingPage';
 import { Px2dp, SCREEN_WIDTH } from '@/views/scale';
@@ -10,22 +10,23 @@ import { colors } from '@/views/theme';
 
 export default function UserDistributionImg() {
   const [UserDistributionImg, setUserDistributionImg] = useState('');
-  const alive = useAliveRef();
+  const whileShown = useWhileShown();
 
   useEffect(() => {
     // Signed out, the poster service never answers and the loading view stays. An empty
     // address counts as a failure: there would be nothing to show.
-    Fn.getMemberSharePoster((poster) => {
-      // The poster service is shared with the sign-in and answers outside the screen's sender.
-      if (!alive.current) return;
-      if (!poster) {
-        Fn.ToastShow('推广二维码读取失败，请重试', 'long', 'bottom');
-        Navigation.back();
-        return;
-      }
-      setUserDistributionImg(poster);
-    });
-  }, [alive]);
+    // The poster service is shared with the sign-in and answers outside the screen's sender.
+    Fn.getMemberSharePoster(
+      whileShown((poster) => {
+        if (!poster) {
+          Fn.ToastShow('推广二维码读取失败，请重试', 'long', 'bottom');
+          Navigation.back();
+          return;
+        }
+        setUserDistributionImg(poster);
+      }),
+    );
+  }, [whileShown]);
 
   if (!UserDistributionImg) return <LoadingPage />;
 

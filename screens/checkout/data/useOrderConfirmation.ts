@@ -4,7 +4,7 @@ import { AppEvents } from '@/services/AppEvents';
 import { askToConfirm } from '@/services/confirmAction';
 import type { AddressInfo, OrderGoodsRow, OrderPreview } from '@/services/contract/order';
 import { Fn } from '@/services/Fn';
-import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { useAliveRef, useAppEvent, useWhileShown } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import { handleAnswer, isOk, request, toastMsg, type Answer } from '@/services/request';
 import type { Id } from '@/services/SceneParams';
@@ -85,7 +85,7 @@ function previewState(
  * coin switch, and the submission. Everything the screen asks the server goes through here.
  */
 export function useOrderConfirmation(goods_id: Id, quantity: number | string, cart_id?: Id) {
-  const alive = useAliveRef();
+  const whileShown = useWhileShown();
   // Request callbacks decide on `latest()`, the values as last set, not those of the render that
   // scheduled them.
   const [state, setState, latest] = useScreenState<OrderConfirmationState>(() => ({
@@ -128,34 +128,35 @@ export function useOrderConfirmation(goods_id: Id, quantity: number | string, ca
       addr_id: s.addr_id,
       use_orvane_icon: s.use_orvane_icon,
     };
-    Fn.getUserToken((token) => {
-      // Signed out the scene closes, which only the scene still shown may do.
-      if (!alive.current) return;
-      if (token === false) {
-        Fn.ToastShow(NO_TOKEN_TEXT, 'long', 'bottom');
-        Navigation.back();
-        return;
-      }
-      send(
-        'buyNow',
-        fields,
-        {
-          ok: (data) => {
-            // Only when the switch went on after this preview was asked without coin is the
-            // deduction still to be taken from its total.
-            const switchedOn = s.use_orvane_icon === 0 && latest().use_orvane_icon === 1;
-            setState(previewState(data, switchedOn));
+    // Signed out the scene closes, which only the scene still shown may do.
+    Fn.getUserToken(
+      whileShown((token) => {
+        if (token === false) {
+          Fn.ToastShow(NO_TOKEN_TEXT, 'long', 'bottom');
+          Navigation.back();
+          return;
+        }
+        send(
+          'buyNow',
+          fields,
+          {
+            ok: (data) => {
+              // Only when the switch went on after this preview was asked without coin is the
+              // deduction still to be taken from its total.
+              const switchedOn = s.use_orvane_icon === 0 && latest().use_orvane_icon === 1;
+              setState(previewState(data, switchedOn));
+            },
+            refused: (res) => {
+              if (latest().is_loading) setState({ load_error: res.msg || '订单信息读取失败' });
+              else toastMsg(res);
+              onFailed?.();
+            },
+            failed: () => onFailed?.(),
           },
-          refused: (res) => {
-            if (latest().is_loading) setState({ load_error: res.msg || '订单信息读取失败' });
-            else toastMsg(res);
-            onFailed?.();
-          },
-          failed: () => onFailed?.(),
-        },
-        { latest: true },
-      );
-    });
+          { latest: true },
+        );
+      }),
+    );
   };
 
   useEffect(() => {

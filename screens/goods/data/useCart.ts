@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 
 import type { CartRecord } from '@/services/contract/goods';
 import { Fn } from '@/services/Fn';
-import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { useAppEvent, useWhileShown } from '@/services/hooks';
 import { Navigation } from '@/services/Navigation';
 import type { Id } from '@/services/SceneParams';
 import { useRequest } from '@/services/useRequest';
@@ -27,7 +27,7 @@ export type CartState = {
 
 /** The cart's rows, their selection and quantities, and what its presses do. */
 export function useCart(cartType: number | undefined) {
-  const alive = useAliveRef();
+  const whileShown = useWhileShown();
   const send = useRequest();
   const [state, setState, latest] = useScreenState<CartState>(() => ({
     cartType,
@@ -61,32 +61,33 @@ export function useCart(cartType: number | undefined) {
   );
 
   const _getCartList = useCallback(() => {
-    Fn.getUserToken((token) => {
-      // The token is read asynchronously: a cart left meanwhile asks for nothing.
-      if (!alive.current) return;
-      if (token === false) {
-        setState({ isLoading: false, is_token: false });
-        return;
-      }
-      send(
-        'cartList',
-        {},
-        {
-          failed: () => setState({ isLoading: false, is_net: true }),
-          ok: (data) => {
-            const list = data?.cart_list;
-            if (!Array.isArray(list) || list.length === 0) {
-              setState({ no_data: true, isLoading: false, is_token: true, is_net: false });
-              return;
-            }
-            setState({ is_token: true, no_data: false, is_net: false });
-            _initCart(list);
+    // The token is read asynchronously: a cart left meanwhile asks for nothing.
+    Fn.getUserToken(
+      whileShown((token) => {
+        if (token === false) {
+          setState({ isLoading: false, is_token: false });
+          return;
+        }
+        send(
+          'cartList',
+          {},
+          {
+            failed: () => setState({ isLoading: false, is_net: true }),
+            ok: (data) => {
+              const list = data?.cart_list;
+              if (!Array.isArray(list) || list.length === 0) {
+                setState({ no_data: true, isLoading: false, is_token: true, is_net: false });
+                return;
+              }
+              setState({ is_token: true, no_data: false, is_net: false });
+              _initCart(list);
+            },
           },
-        },
-        { latest: true },
-      );
-    });
-  }, [_initCart, alive, send, setState]);
+          { latest: true },
+        );
+      }),
+    );
+  }, [_initCart, whileShown, send, setState]);
 
   useEffect(() => {
     _getCartList();

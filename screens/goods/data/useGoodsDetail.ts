@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { AppEvents } from '@/services/AppEvents';
 import { Fn } from '@/services/Fn';
-import { useAliveRef, useAppEvent } from '@/services/hooks';
+import { useAppEvent, useWhileShown } from '@/services/hooks';
 import { asText } from '@/services/format';
 import { claimGoodsDetailEarly, goodsPreview } from '@/services/goodsDetailEarly';
 import { Navigation } from '@/services/Navigation';
@@ -22,7 +22,7 @@ const TOP_BAR_AFTER = Px2dp(60);
 
 /** The goods page's state, its requests and listeners, and what its presses do. */
 export function useGoodsDetail(goodsIdParam: Id) {
-  const alive = useAliveRef();
+  const whileShown = useWhileShown();
   const send = useRequest();
   const [state, setState, latest] = useScreenState(() =>
     initialState(goodsIdParam, goodsPreview(goodsIdParam)),
@@ -89,24 +89,25 @@ export function useGoodsDetail(goodsIdParam: Id) {
   }, [goodsId, send, setState]);
 
   const _GoodsInit = useCallback(() => {
-    Fn.getUserToken((token) => {
-      // The token is read asynchronously: a page left meanwhile asks for nothing.
-      if (!alive.current) return;
-      if (token === false) {
-        setState({ is_CartCountShow: false });
-        return;
-      }
-      const isCollected = (is_collect: 0 | 1) => () => setState({ is_collect });
-      send(
-        'checkCollect',
-        { goods_id: goodsId },
-        { ok: isCollected(1), refused: isCollected(0), failed: isCollected(0) },
-      );
-      send('goodsHistoryLog', { goods_id: goodsId }, {});
-      askCartCount();
-      _GetGoodsBuyState();
-    });
-  }, [_GetGoodsBuyState, askCartCount, alive, goodsId, send, setState]);
+    // The token is read asynchronously: a page left meanwhile asks for nothing.
+    Fn.getUserToken(
+      whileShown((token) => {
+        if (token === false) {
+          setState({ is_CartCountShow: false });
+          return;
+        }
+        const isCollected = (is_collect: 0 | 1) => () => setState({ is_collect });
+        send(
+          'checkCollect',
+          { goods_id: goodsId },
+          { ok: isCollected(1), refused: isCollected(0), failed: isCollected(0) },
+        );
+        send('goodsHistoryLog', { goods_id: goodsId }, {});
+        askCartCount();
+        _GetGoodsBuyState();
+      }),
+    );
+  }, [_GetGoodsBuyState, askCartCount, whileShown, goodsId, send, setState]);
 
   useEffect(() => {
     _GetGoodsDetail();
@@ -163,12 +164,13 @@ export function useGoodsDetail(goodsIdParam: Id) {
   }, [addToCart, goodsId, latest]);
 
   const AddOrder = useCallback(() => {
-    Fn.withSession(() => {
-      // The session is read asynchronously: a page left meanwhile opens nothing above the next.
-      if (!alive.current) return;
-      Navigation.open('GoodsAddOrder', { goods_id: goodsId, quantity: latest().goods_num });
-    });
-  }, [alive, goodsId, latest]);
+    // The session is read asynchronously: a page left meanwhile opens nothing above the next.
+    Fn.withSession(
+      whileShown(() =>
+        Navigation.open('GoodsAddOrder', { goods_id: goodsId, quantity: latest().goods_num }),
+      ),
+    );
+  }, [whileShown, goodsId, latest]);
 
   const _onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
