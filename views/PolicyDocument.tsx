@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_SIZE, Px2dp } from './scale';
 import { Text } from './Text';
 import { colors, ThemeColorBg } from './theme';
+import { TapButton } from './TapButton';
 
 export type PolicyDocumentProps = {
   /** The document shown, or null for none. */
@@ -32,15 +33,9 @@ export function PolicyDocument({ doc, onClose }: PolicyDocumentProps) {
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          hitSlop={10}
-          onPress={onClose}
-          style={styles.close}
-        >
+        <TapButton label="关闭" hitSlop={10} onPress={onClose} style={styles.close}>
           <Text style={styles.closeText}>关闭</Text>
-        </Pressable>
+        </TapButton>
         <Text style={styles.title} numberOfLines={1}>
           {doc.title}
         </Text>

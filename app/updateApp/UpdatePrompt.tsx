@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { BackHandler, Image, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { appUpdate } from '@/platform/appUpdate';
@@ -28,6 +19,7 @@ import { Text } from '@/views/Text';
 import { downloadPackage, packageFileName } from './packageDownload';
 import { UpdateBottom } from './UpdateBottom';
 import { colors, space } from '@/views/theme';
+import { TapButton } from '@/views/TapButton';
 
 const BACK_WINDOW_MS = 2000;
 const INSTALL_FAILED = '安装失败';
@@ -199,15 +191,9 @@ export function UpdatePrompt({ callback }: { callback: UpdatePromptCallback }) {
       <RootSiblingParent inactive={ended !== null}>
         <View style={styles.dim}>
           <View style={styles.box} accessibilityLabel="版本更新">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              hitSlop={8}
-              onPress={closeHideModal}
-              style={styles.closeTouch}
-            >
+            <TapButton label="关闭" hitSlop={8} onPress={closeHideModal} style={styles.closeTouch}>
               <Image source={Images.Common.UpdateClose} style={styles.closeIcon} />
-            </Pressable>
+            </TapButton>
             <View style={styles.card}>
               <View style={styles.head}>
                 <Image source={Images.Common.UpDate} style={styles.headImage} />

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboard } from '@/platform/keyboard';
 import { Fn } from '@/services/Fn';
@@ -15,6 +15,7 @@ import { colors, space, ThemeColorBg } from '@/views/theme';
 import { LoginIndexInputRow } from './components/LoginIndexInputRow';
 import { allFilledIn } from './components/requiredFields';
 import { usePasswordReset } from './data/usePasswordReset';
+import { TapButton } from '@/views/TapButton';
 
 export default function ResetPwd() {
   const [state, setState] = useScreenState(() => ({
@@ -72,17 +73,11 @@ export default function ResetPwd() {
         {'剩余' + time + '秒'}
       </Text>
     ) : (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="获取验证码"
-        hitSlop={8}
-        onPress={_GetSmsCode}
-        style={styles.codeTap}
-      >
+      <TapButton label="获取验证码" hitSlop={8} onPress={_GetSmsCode} style={styles.codeTap}>
         <View style={styles.codeButton}>
           <Text style={styles.codeButtonText}>获取验证码</Text>
         </View>
-      </Pressable>
+      </TapButton>
     );
 
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Fn } from '@/services/Fn';
 import type { SceneProps } from '@/services/SceneParams';
@@ -9,6 +9,7 @@ import { Text } from '@/views/Text';
 
 import { MemberGoodsList } from './components/MemberGoodsList';
 import { useHistoryClear, useMemberGoodsList } from './data/useMemberGoodsList';
+import { TapButton } from '@/views/TapButton';
 
 export default function UserFootPrint({ navigation }: SceneProps<'UserFootPrint'>) {
   const list = useMemberGoodsList('getHistoryList', {
@@ -33,15 +34,9 @@ export default function UserFootPrint({ navigation }: SceneProps<'UserFootPrint'
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="清空足迹"
-          hitSlop={10}
-          onPress={renderRightButton}
-          style={styles.right}
-        >
+        <TapButton label="清空足迹" hitSlop={10} onPress={renderRightButton} style={styles.right}>
           <Text style={CommonStyle.NavBarRightText}>清空</Text>
-        </Pressable>
+        </TapButton>
       ),
     });
   }, [navigation, renderRightButton]);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '@/services/Navigation';
 import { Images } from '@/views/Images';
@@ -8,6 +8,7 @@ import { BarMetrics } from '@/views/styles/barMetrics';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { colors, space, ThemeColorBg } from '@/views/theme';
+import { TapButton } from '@/views/TapButton';
 
 const back = () => Navigation.back();
 
@@ -19,15 +20,9 @@ export const GoodsTopBar = memo(function GoodsTopBar({ full }: { full: boolean }
   if (full) {
     return (
       <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={12}
-          onPress={back}
-          style={styles.topBarBack}
-        >
+        <TapButton label="返回" hitSlop={12} onPress={back} style={styles.topBarBack}>
           <Image source={Images.Common.Goback} style={styles.topBarBackIcon} />
-        </Pressable>
+        </TapButton>
         <Text style={styles.topBarTitle}>商品详情</Text>
       </View>
     );
@@ -36,15 +31,9 @@ export const GoodsTopBar = memo(function GoodsTopBar({ full }: { full: boolean }
     <>
       {/* The phone's translucent status bar over the picture; a browser has none. */}
       {Platform.OS === 'web' ? null : <View style={styles.topStrip} pointerEvents="none" />}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={8}
-        onPress={back}
-        style={styles.roundBack}
-      >
+      <TapButton label="返回" hitSlop={8} onPress={back} style={styles.roundBack}>
         <Image source={Images.Goods.GoBack} style={styles.roundBackIcon} />
-      </Pressable>
+      </TapButton>
     </>
   );
 });

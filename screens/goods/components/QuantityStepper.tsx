@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { TAP_MIN } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { colors, space } from '@/views/theme';
+import { TapButton } from '@/views/TapButton';
 
 type Props = { value: number | string; onMinus: () => void; onPlus: () => void };
 
@@ -12,29 +13,17 @@ type Props = { value: number | string; onMinus: () => void; onPlus: () => void }
 export const QuantityStepper = memo(function QuantityStepper({ value, onMinus, onPlus }: Props) {
   return (
     <View style={styles.box}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="减少数量"
-        hitSlop={6}
-        onPress={onMinus}
-        style={[styles.key, styles.minus]}
-      >
+      <TapButton label="减少数量" hitSlop={6} onPress={onMinus} style={[styles.key, styles.minus]}>
         <Text style={styles.keyText}>-</Text>
-      </Pressable>
+      </TapButton>
       <View style={styles.value}>
         <Text style={styles.valueText} accessibilityLabel="数量">
           {String(value)}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="增加数量"
-        hitSlop={6}
-        onPress={onPlus}
-        style={[styles.key, styles.plus]}
-      >
+      <TapButton label="增加数量" hitSlop={6} onPress={onPlus} style={[styles.key, styles.plus]}>
         <Text style={styles.keyText}>+</Text>
-      </Pressable>
+      </TapButton>
     </View>
   );
 });

@@ -6,6 +6,7 @@ import { FONT_SIZE, Px2dp } from '@/views/scale';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { colors, space } from '@/views/theme';
+import { TapButton } from '@/views/TapButton';
 
 type Props = {
   item: AddressRecord;
@@ -20,11 +21,7 @@ export function UserAddressItem({ item, onChoose, onDelete, onEdit }: Props) {
   const isDefault = Number(item.is_default) === 1;
   return (
     <View style={styles.item}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={'地址 ' + item.true_name}
-        onPress={onChoose}
-      >
+      <TapButton label={'地址 ' + item.true_name} onPress={onChoose}>
         <View style={styles.head}>
           <Text style={styles.name} numberOfLines={1}>
             {item.true_name}
@@ -32,7 +29,7 @@ export function UserAddressItem({ item, onChoose, onDelete, onEdit }: Props) {
           <Text style={styles.mobile}>{item.mob_phone}</Text>
         </View>
         <Text style={styles.address}>{item.area_info + '  ' + item.address}</Text>
-      </Pressable>
+      </TapButton>
       <View style={styles.foot}>
         {/* The rest of the row chooses too; only the two buttons have their own actions. It is no
             tab stop: the item's own button above does the same. */}
@@ -44,20 +41,13 @@ export function UserAddressItem({ item, onChoose, onDelete, onEdit }: Props) {
             </>
           ) : null}
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="删除"
-          hitSlop={6}
-          onPress={onDelete}
-          style={styles.actionTap}
-        >
+        <TapButton label="删除" hitSlop={6} onPress={onDelete} style={styles.actionTap}>
           <View style={styles.action}>
             <Text style={styles.actionText}>删除</Text>
           </View>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="编辑"
+        </TapButton>
+        <TapButton
+          label="编辑"
           hitSlop={6}
           onPress={onEdit}
           style={[styles.actionTap, styles.actionGap]}
@@ -65,7 +55,7 @@ export function UserAddressItem({ item, onChoose, onDelete, onEdit }: Props) {
           <View style={styles.action}>
             <Text style={styles.actionText}>编辑</Text>
           </View>
-        </Pressable>
+        </TapButton>
       </View>
     </View>
   );
