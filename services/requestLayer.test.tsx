@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { deferred, fail, installFakeServer, ok, refuse } from '@/test-utils/fakeServer';
-import { toastSpy, toasts } from '@/test-utils/toasts';
+import { deferred, fail, ok, refuse } from '@/test-utils/fakeServer';
+import { signedInOnFakeServer, type FakeServer } from '@/test-utils/signedInKit';
+import { toasts } from '@/test-utils/toasts';
 
 import { ApiPaths } from './Api';
 import { Dialog } from './Dialog';
@@ -11,14 +11,10 @@ import { request } from './request';
 import { useQuery } from './useQuery';
 import { useRequestAction } from './useRequestAction';
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  server = installFakeServer();
-  toastSpy();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  server = await signedInOnFakeServer();
 });
 afterEach(() => {
   server.restore();

@@ -1,21 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, View, type RefreshControlProps } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { Api, ApiPaths } from '@/services/Api';
-import { DeviceStorage } from '@/services/DeviceStorage';
 import { HttpUtils, makeForm } from '@/services/HttpUtils';
-import {
-  deferred,
-  fail,
-  installFakeServer,
-  ok,
-  refuse,
-  type FakeRequest,
-} from '@/test-utils/fakeServer';
-import { toasts, toastSpy } from '@/test-utils/toasts';
+import { deferred, fail, ok, refuse, type FakeRequest } from '@/test-utils/fakeServer';
+import { signedInOnFakeServer, type FakeServer } from '@/test-utils/signedInKit';
+import { toasts } from '@/test-utils/toasts';
 
 import { PagedList, usePagedList } from './PagedList';
 import { Text } from './Text';
@@ -83,14 +75,10 @@ const pullToRefresh = async (testID = 'list') => {
   await settle();
 };
 
-let server: ReturnType<typeof installFakeServer>;
+let server: FakeServer;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await DeviceStorage.save('UserToken', 'tok');
-  server = installFakeServer();
-  toastSpy();
-  // The client's network-failure line is expected in the failure cases.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The client's network-failure line is expected in the failure cases: the kit catches it.
+  server = await signedInOnFakeServer();
 });
 afterEach(() => server.restore());
 

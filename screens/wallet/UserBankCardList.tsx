@@ -13,6 +13,7 @@ import { CommonStyle } from '@/views/styles/CommonStyle';
 import { tapArea } from '@/views/tapTarget';
 import { Text } from '@/views/Text';
 import { colors, space } from '@/views/theme';
+import { TapButton } from '@/views/TapButton';
 
 import {
   getBankImg,
@@ -102,17 +103,11 @@ export default function UserBankCardList({ navigation, route }: SceneProps<'User
 /** An outlined button of a card: its text is its label. */
 function CardAction({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      hitSlop={6}
-      onPress={onPress}
-      style={styles.actionTap}
-    >
+    <TapButton label={text} hitSlop={6} onPress={onPress} style={styles.actionTap}>
       <View style={styles.action}>
         <Text style={styles.actionText}>{text}</Text>
       </View>
-    </Pressable>
+    </TapButton>
   );
 }
 
