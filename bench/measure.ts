@@ -33,7 +33,9 @@ export const FAST_3G = {
 
 export type StartConditions = { cpuRate: number; network?: typeof FAST_3G };
 
-const LIST_SELECTOR = '[data-testid="home-list"]';
+// The app's own list: the page's drawing of the first screen, outside the app's root, carries the
+// same test id until the app replaces it, and scrolling the drawing asks for nothing.
+const LIST_SELECTOR = '#root [data-testid="home-list"]';
 const DETAIL_SELECTOR = '[data-testid="goods-scroll"]';
 /** A goods page with its name painted: ours before its answer as well, with the pressed name. */
 const SERVED_SELECTOR = `${DETAIL_SELECTOR}, [data-testid="goods-before-answer"]`;
@@ -374,8 +376,6 @@ async function sample(s: Session): Promise<Sample> {
 async function scrollToRow(s: Session, rows: number, app: string): Promise<void> {
   const reached = await s.page.evaluate(
     async ({ selector, rows: target }) => {
-      const el = document.querySelector(selector);
-      if (!el) return -1;
       let seen = -1;
       let seenAt = performance.now();
       for (;;) {
@@ -387,8 +387,12 @@ async function scrollToRow(s: Session, rows: number, app: string): Promise<void>
         } else if (performance.now() - seenAt > 15_000) {
           return loaded;
         }
-        el.scrollTop = el.scrollHeight - el.clientHeight - 1;
-        el.scrollTop = el.scrollHeight;
+        // Looked up each frame: the list may still be on its way, or drawn anew.
+        const el = document.querySelector(selector);
+        if (el) {
+          el.scrollTop = el.scrollHeight - el.clientHeight - 1;
+          el.scrollTop = el.scrollHeight;
+        }
         await new Promise(requestAnimationFrame);
       }
     },
