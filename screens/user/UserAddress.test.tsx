@@ -122,6 +122,21 @@ describe('deleting', () => {
     expect(screen.getByText('还没有收货地址')).toBeTruthy();
   });
 
+  it('"删除" and "确定" tapped twice ask once and delete once', async () => {
+    server.route(DEL, () => ok('', '删除成功'));
+    await openList();
+    const del = screen.getAllByRole('button', { name: '删除' })[1];
+    fireEvent.press(del);
+    fireEvent.press(del);
+    expect(screen.getAllByText('确定删除本地址吗？')).toHaveLength(1);
+    const confirm = screen.getByRole('button', { name: '确定' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await settle();
+    expect(server.to(DEL)).toHaveLength(1);
+    expect(toasts()).toEqual(['删除成功']);
+  });
+
   it('a refused deletion toasts the reason and keeps the list', async () => {
     server.route(DEL, () => refuse('地址不存在'));
     await openList();
